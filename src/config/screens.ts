@@ -1,0 +1,224 @@
+import type { EqualityFields } from '../platform/state/state-holder';
+import type {
+  AssetImage,
+  BannerAdUnit,
+  CrashReportConfig,
+  DashboardCard,
+  DrawerConfig,
+  EventServiceConfig,
+  Icon,
+  InterstitialAdUnit,
+  LayoutRef,
+  NativeAdSettings,
+  NativeAdUnit,
+  PictureSourceConfig,
+  RateDialogConfig,
+  SplashConfig,
+} from './content';
+import type { Theme } from './theme';
+
+/**
+ * An app-bar action. The configuration holds only the action's identity; its faces (the icon
+ * button and the menu item) are views of the screens feature, picked by `kind`.
+ */
+export interface AppBarAction {
+  readonly kind: string;
+}
+
+/** The one kind of app-bar action: opens the About page, never through the gate. */
+export class AboutAction implements AppBarAction {
+  readonly kind = 'about' as const;
+  static readonly instance = new AboutAction();
+  private constructor() {}
+}
+
+/** The constant one-element list that generated screens use as their actions. */
+export const aboutActions: readonly AppBarAction[] = [AboutAction.instance];
+
+export const aboutRoute = '/about';
+
+export type NavigationType = 'drawer' | 'backButton' | 'none' | string;
+
+export interface ScreenConfigFields {
+  readonly route: string;
+  readonly icon: Icon;
+  readonly title: string;
+  readonly keywords: readonly string[];
+  readonly navigationType: NavigationType;
+  readonly actions: readonly AppBarAction[] | null;
+  readonly theme: Theme | null;
+  readonly background: AssetImage | null;
+  readonly showBanner: boolean;
+  readonly bannerAdKinds: readonly string[];
+  readonly interstitialAdKinds: readonly string[];
+  readonly nativeAds: NativeAdSettings | null;
+}
+
+/** What every screen has. Equal to another screen of the same kind when all fields are. */
+export abstract class ScreenConfig implements EqualityFields {
+  readonly route: string;
+  readonly icon: Icon;
+  readonly title: string;
+  readonly keywords: readonly string[];
+  readonly navigationType: NavigationType;
+  protected readonly inheritedActions: readonly AppBarAction[] | null;
+  readonly theme: Theme | null;
+  readonly background: AssetImage | null;
+  readonly showBanner: boolean;
+  readonly bannerAdKinds: readonly string[];
+  readonly interstitialAdKinds: readonly string[];
+  readonly nativeAds: NativeAdSettings | null;
+
+  constructor(fields: ScreenConfigFields) {
+    this.route = fields.route;
+    this.icon = fields.icon;
+    this.title = fields.title;
+    this.keywords = fields.keywords;
+    this.navigationType = fields.navigationType;
+    this.inheritedActions = fields.actions;
+    this.theme = fields.theme;
+    this.background = fields.background;
+    this.showBanner = fields.showBanner;
+    this.bannerAdKinds = fields.bannerAdKinds;
+    this.interstitialAdKinds = fields.interstitialAdKinds;
+    this.nativeAds = fields.nativeAds;
+  }
+
+  get actions(): readonly AppBarAction[] | null {
+    return this.inheritedActions;
+  }
+
+  get equalityFields(): readonly unknown[] {
+    return [
+      this.route,
+      this.icon.codePoint,
+      this.icon.fontFamily,
+      this.title,
+      this.keywords,
+      this.navigationType,
+      this.inheritedActions,
+      this.theme,
+      this.background?.path ?? null,
+      this.showBanner,
+      this.bannerAdKinds,
+      this.interstitialAdKinds,
+      this.nativeAds,
+      ...this.kindFields(),
+    ];
+  }
+
+  protected abstract kindFields(): readonly unknown[];
+}
+
+export type GridTileStyle = 'imageOnly';
+
+export class PhotoGalleryConfig extends ScreenConfig {
+  readonly kind = 'photoGallery' as const;
+  constructor(
+    fields: ScreenConfigFields,
+    readonly pictureSource: PictureSourceConfig,
+    readonly columns = 2,
+    readonly tileStyle: GridTileStyle = 'imageOnly',
+  ) {
+    super(fields);
+  }
+
+  protected kindFields(): readonly unknown[] {
+    return [this.pictureSource, this.columns, this.tileStyle];
+  }
+}
+
+export class DashboardConfig extends ScreenConfig {
+  readonly kind = 'dashboard' as const;
+  /** The resolved cards, filled once on first use; no part of equality. */
+  cardCache: readonly DashboardCard[] | null = null;
+  constructor(
+    fields: ScreenConfigFields,
+    readonly layout: readonly LayoutRef[],
+    readonly columns = 2,
+  ) {
+    super(fields);
+  }
+
+  protected kindFields(): readonly unknown[] {
+    return [this.layout.map((ref) => [ref.owner, ref.key]), this.columns];
+  }
+}
+
+export class AboutConfig extends ScreenConfig {
+  readonly kind = 'about' as const;
+  constructor(
+    fields: ScreenConfigFields,
+    readonly developerName: string,
+    readonly developerPage: string,
+    /** Answered for `actions` in place of the inherited field; generated apps leave it none. */
+    readonly ownActions: readonly AppBarAction[] | null = null,
+  ) {
+    super(fields);
+  }
+
+  override get actions(): readonly AppBarAction[] | null {
+    return this.ownActions;
+  }
+
+  protected kindFields(): readonly unknown[] {
+    return [this.developerName, this.developerPage, this.ownActions];
+  }
+}
+
+export type AnyScreenConfig = PhotoGalleryConfig | DashboardConfig | AboutConfig;
+
+/**
+ * One configured screen and the cards through which it shows on other screens (keyed by that
+ * screen's route) or, for the dashboard, its own cards (keyed by card id). Compared by identity.
+ * The page for the entry's route is built by the app's route table, by `kind`.
+ */
+abstract class BaseScreenEntry<C extends AnyScreenConfig> {
+  constructor(
+    readonly screen: C,
+    readonly appearances: ReadonlyMap<string, DashboardCard>,
+  ) {}
+
+  appearance(key: string): DashboardCard | null {
+    return this.appearances.get(key) ?? null;
+  }
+}
+
+export class GalleryScreenEntry extends BaseScreenEntry<PhotoGalleryConfig> {
+  readonly kind = 'gallery' as const;
+}
+
+export class DashboardScreenEntry extends BaseScreenEntry<DashboardConfig> {
+  readonly kind = 'dashboard' as const;
+}
+
+export class AboutScreenEntry extends BaseScreenEntry<AboutConfig> {
+  readonly kind = 'about' as const;
+  constructor(screen: AboutConfig) {
+    super(screen, new Map());
+  }
+}
+
+export type ScreenEntry = GalleryScreenEntry | DashboardScreenEntry | AboutScreenEntry;
+
+/** The whole configuration of one app, built once by `main`; compared by identity. */
+export interface AppConfig {
+  readonly title: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly screens: readonly ScreenEntry[];
+  readonly theme: Theme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly nativeAdUnits: readonly NativeAdUnit[];
+  readonly interstitialInterval: number;
+  readonly splash: SplashConfig | null;
+  readonly homeRoute: string;
+  readonly eventService: EventServiceConfig;
+  readonly analyticsUserId: string | null;
+  readonly rateDialog: RateDialogConfig;
+  readonly crashReports: CrashReportConfig;
+}
