@@ -1,14 +1,22 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The app is served from any path (a phone shell loads it from a local file server), so every
-// asset URL is relative. Pictures are static files under assets/ and keep their names.
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// One template, many apps: the generated configuration module and the assets it names can be
+// swapped at build time (the browser tests build small fixture apps this way).
+const generatedDir = process.env.APP_GENERATED_DIR ?? `${root}src/config/generated`;
+const assetsDir = process.env.APP_ASSETS_DIR ?? `${root}assets`;
+
 export default defineConfig({
+  // Relative asset URLs: a phone shell serves the app from its own local origin and path.
   base: './',
   plugins: [react()],
-  publicDir: 'assets',
+  publicDir: assetsDir,
+  resolve: { alias: { '@generated': generatedDir } },
   build: {
-    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    outDir: process.env.APP_OUT_DIR ?? `${root}dist`,
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
   },

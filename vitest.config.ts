@@ -1,8 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
+
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: { '@generated': `${root}src/config/generated` } },
   test: {
     environment: 'jsdom',
     globals: true,
