@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DescriptionError, generate } from './generate.mjs';
+
+let dir;
+beforeEach(async () => {
+  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'generate-test-'));
+  await fs.mkdir(path.join(dir, 'pics'));
+  const png = await sharp({ create: { width: 40, height: 60, channels: 3, background: '#336699' } })
+    .png()
+    .toBuffer();
+  await fs.writeFile(path.join(dir, 'pics/wave.png'), png);
+  await fs.writeFile(path.join(dir, 'pics/notes.png'), 'not a picture at all');
+  await fs.writeFile(path.join(dir, 'pics/anim.gif'), png);
+});
+afterEach(async () => {
+  await fs.rm(dir, { recursive: true, force: true });
+});
+
+const sea = (pictures) => ({ id: 'sea', title: 'Sea', pictures });
+
+async function run(description) {
+  const file = path.join(dir, 'app.json');
+  await fs.writeFile(file, JSON.stringify(description));
+  const out = { moduleDir: path.join(dir, 'module'), assetsDir: path.join(dir, 'assets') };
+  await generate({ description: file, ...out });
+  return out;
+}
+
+async function treeHash(root) {
+  const hash = createHash('sha1');
+  const walk = async (d) => {
+    for (const entry of (await fs.readdir(d, { withFileTypes: true })).sort((a, b) => a.name.localeCompare(b.name))) {
+      const p = path.join(d, entry.name);
+      if (entry.isDirectory()) await walk(p);
+      else hash.update(path.relative(root, p)).update(await fs.readFile(p));
+    }
+  };
+  await walk(root);
+  return hash.digest('hex');
+}
+
+describe('refusals', () => {
+  it.each([
+    ['a missing picture', { title: 'T', galleries: [sea(['pics/wave.png', 'pics/gone.png'])] }, /galleries\[0\] "sea" pictures\[1\]: file not found: pics\/gone\.png/],
+    ['an unreadable picture', { title: 'T', galleries: [sea(['pics/notes.png'])] }, /galleries\[0\] "sea" pictures\[0\]: not a readable image: pics\/notes\.png/],
+    ['another extension', { title: 'T', galleries: [sea([{ file: 'pics/anim.gif', title: 'Anim' }])] }, /galleries\[0\] "sea" pictures\[0\]: extension "\.gif" is not one of jpg, png, webp/],
+    ['a duplicate gallery', { title: 'T', galleries: [sea([]), { title: 'Also', id: 'sea', pictures: [] }] }, /galleries\[1\] "sea": duplicate gallery key "sea"/],
+    [
+      'a layout reference naming nothing',
+      { title: 'T', galleries: [sea([])], dashboard: { sections: [{ title: 'A', tiles: ['sea', 'lake'] }] } },
+      /dashboard\.sections\[0\] tiles\[1\]: names no gallery: "lake"/,
+    ],
+    ['a missing background', { title: 'T', galleries: [{ ...sea([]), background: 'pics/bg.webp' }] }, /galleries\[0\] "sea" background: file not found: pics\/bg\.webp/],
+  ])('refuses %s, naming the entry, and writes nothing', async (_, description, message) => {
+    const marker = path.join(dir, 'assets/downloaded_assets/keep.txt');
+    await fs.mkdir(path.dirname(marker), { recursive: true });
+    await fs.writeFile(marker, 'previous output');
+    const error = await run(description).catch((e) => e);
+    expect(error).toBeInstanceOf(DescriptionError);
+    expect(error.message).toMatch(message);
+    expect(await fs.readFile(marker, 'utf8')).toBe('previous output');
+    await expect(fs.access(path.join(dir, 'module/config.ts'))).rejects.toThrow();
+  });
+});
+
+describe('output', () => {
+  const fixture = {
+    title: 'Tiny',
+    galleries: [
+      sea(['pics/wave.png', { color: '#CC3344', title: 'Red' }]),
+      { title: 'Empty', pictures: [] },
+    ],
+    dashboard: { sections: [{ title: 'All', tiles: ['sea', 'Empty'], nativeAd: true }] },
+  };
+
+  it('gives the same bytes when run twice', async () => {
+    const out = await run(fixture);
+    const first = [await treeHash(out.assetsDir), await fs.readFile(path.join(out.moduleDir, 'config.ts'), 'utf8')];
+    await run(fixture);
+    expect([await treeHash(out.assetsDir), await fs.readFile(path.join(out.moduleDir, 'config.ts'), 'utf8')]).toEqual(first);
+  });
+
+  it('names routes, cards and assets in their forms, with a tile-sized variant of each asset', async () => {
+    const out = await run(fixture);
+    const source = await fs.readFile(path.join(out.moduleDir, 'config.ts'), 'utf8');
+    expect(source).toMatch(/route: '\/photogallery_\d{10}_[0-9a-f]{10}'/);
+    expect(source).toMatch(/dashboardRoute = '\/dashboard_\d{10}_[0-9a-f]{10}'/);
+    expect(source).toMatch(/'titlelistgroup_\d{10}_[0-9a-f]{10}'/);
+    expect(source).toMatch(/'nativeadcard_\d{10}_[0-9a-f]{10}'/);
+    expect(source).toContain("picture('downloaded_assets/photogallery_");
+    expect(source).toContain("'wave', 'wave.png')");
+    const assets = source.match(/downloaded_assets\/[^']+/g);
+    for (const asset of assets) {
+      expect(asset).toMatch(/^downloaded_assets\/((photogallery|linkcard)_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(png|jpg|webp)$/);
+      await fs.access(path.join(out.assetsDir, asset));
+      await fs.access(path.join(out.assetsDir, 'thumbnails', asset.replace(/\.\w+$/, '.webp')));
+    }
+    // 2 pictures, 2 backgrounds, 2 tile images, the dashboard background; no splash.
+    expect(new Set(assets).size).toBe(7);
+    expect(source).toContain('export const splash = lazy((): SplashConfig | null => null);');
+  });
+
+  it('writes a module that builds the app it describes', async () => {
+    const out = await run({ ...fixture, splash: {} });
+    const config = await import(path.join(out.moduleDir, 'config.ts'));
+    const screens = config.screens();
+    expect(screens.map((e) => e.kind)).toEqual(['gallery', 'gallery', 'dashboard', 'about']);
+    expect(screens[0].screen.pictureSource.pictures.map((p) => p.fileName)).toEqual(['wave.png', 'Red.png']);
+    expect(screens[1].screen.keywords).toEqual(['photo', 'gallery']);
+    expect(screens[2].screen.layout).toHaveLength(4);
+    const splash = config.splash();
+    expect(splash.imageSize).toEqual({ width: 1512, height: 2688 });
+    expect(splash.image.path).toMatch(/^downloaded_assets\/splash_\d{13}\.png$/);
+  });
+});
