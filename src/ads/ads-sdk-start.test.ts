@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAdsSdkForTests, WebTestAdsSdk } from '../platform/ads-sdk';
+import { AdsSdkDouble } from '../platform/ads-sdk-double';
+import {
+  adsSdkReady,
+  adsSdkStarted,
+  initAdsOnce,
+  initAdsSdkDone,
+  resetAdsSdkStartForTests,
+} from './ads-sdk-start';
+
+const ready = { state: 'ready', description: '' } as const;
+
+describe('ads SDK start', () => {
+  let sdk: AdsSdkDouble;
+  let log: { mock: { calls: unknown[][] }; mockRestore(): void };
+  beforeEach(() => {
+    resetAdsSdkStartForTests();
+    sdk = new AdsSdkDouble();
+    setAdsSdkForTests(sdk);
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setAdsSdkForTests(null);
+    log.mockRestore();
+  });
+
+  it('asks the SDK once however often it is called, without waiting for it', () => {
+    initAdsOnce();
+    initAdsOnce();
+    expect(sdk.initialiseCalls).toBe(1);
+    expect(adsSdkStarted()).toBe(true);
+    expect(adsSdkReady()).toBe(false);
+  });
+
+  it('prints each adapter under its own header, then becomes ready', async () => {
+    initAdsOnce();
+    sdk.finish([
+      ['First', { ...ready, description: 'one' }],
+      ['Second', { state: 'notReady', description: 'two' }],
+    ]);
+    await vi.waitFor(() => expect(adsSdkReady()).toBe(true));
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      'Admob adapters:',
+      'First::one',
+      'Admob adapters:',
+      'Second::two',
+      'Admob isFinished: true',
+    ]);
+  });
+
+  it('with no adapters prints only the finish line', () => {
+    initAdsSdkDone(new Map());
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['Admob isFinished: true']);
+    expect(adsSdkReady()).toBe(true);
+  });
+
+  it('the web SDK reports its one adapter on a later turn', async () => {
+    vi.useFakeTimers();
+    try {
+      let status: ReadonlyMap<string, unknown> | null = null;
+      void new WebTestAdsSdk().initialise().then((s) => (status = s));
+      await Promise.resolve();
+      expect(status).toBeNull();
+      await vi.runAllTimersAsync();
+      expect([...status!.keys()]).toEqual([WebTestAdsSdk.adapterName]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
