@@ -15,6 +15,7 @@ process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism?.(
 const { default: sharp } = await import('sharp');
 // One thread per picture, many pictures at once: SVG rendering scales better across pictures.
 sharp.concurrency(1);
+sharp.cache(false);
 const { pool } = await import('./generate.mjs');
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,14 +50,14 @@ function radial(id, stops, cx = 0.5, cy = 0.5, r = 0.5) {
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${s}</radialGradient>`;
 }
 
-// The filter region is the whole picture: a region around the shape's box would clip the blur
-// of wide strokes into visible rectangles.
-let canvas = { w: 0, h: 0 };
+// The filter region is the whole picture and the margin it is drawn with (see drawOne): a region
+// around the shape's box would clip the blur of wide strokes into rectangles.
+let canvas = { w: 0, h: 0, pad: 0 };
 const blur = (id, sd) =>
-  `<filter id="${id}" filterUnits="userSpaceOnUse" x="0" y="0" width="${canvas.w}" height="${canvas.h}"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
+  `<filter id="${id}" color-interpolation-filters="sRGB" filterUnits="userSpaceOnUse" x="${-canvas.pad}" y="${-canvas.pad}" width="${canvas.w + 2 * canvas.pad}" height="${canvas.h + 2 * canvas.pad}"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
 /** A blur whose region is the shape's own box: cheap, for shapes without strokes. */
 const localBlur = (id, sd) =>
-  `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
+  `<filter id="${id}" color-interpolation-filters="sRGB" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
 
 /** A wavy line across the picture at height y, as the top edge of a closed shape. */
 function ridge(w, h, y, amplitude, waves, rnd, jagged = 0) {
@@ -108,11 +109,12 @@ const styles = {
       const y0 = rnd.range(0.12, 0.55) * h;
       const c = rnd.pick([rnd.range(120, 165), rnd.range(270, 320), rnd.range(170, 195)]);
       const d = `M${-0.1 * w},${y0} C${0.3 * w},${y0 + rnd.range(-0.25, 0.25) * h} ${0.6 * w},${y0 + rnd.range(-0.25, 0.25) * h} ${1.1 * w},${y0 + rnd.range(-0.2, 0.2) * h}`;
-      ribbons += `<path d="${d}" stroke="${hsl(c, 85, 60, rnd.range(0.45, 0.8))}" stroke-width="${rnd.range(0.08, 0.2) * w}" fill="none" filter="url(#b)"/>`;
+      ribbons += `<path d="${d}" stroke="${hsl(c, 85, 60, rnd.range(0.45, 0.8))}" stroke-width="${rnd.range(0.08, 0.2) * w}" fill="none"/>`;
     }
     return {
       defs: linear('sky', [[0, hsl(hue, 60, 6)], [0.6, hsl(hue - 20, 55, 16)], [1, hsl(hue - 40, 45, 24)]]) + blur('b', w * 0.045),
-      body: `<rect width="${w}" height="${h}" fill="url(#sky)"/>${ribbons}`,
+      // One blur over all ribbons: each blur costs a pass over the whole picture.
+      body: `<rect width="${w}" height="${h}" fill="url(#sky)"/><g filter="url(#b)">${ribbons}</g>`,
       scale: 0.4,
       overlay:
         stars(w, h, rnd, 90, h * 0.7) +
@@ -157,21 +159,19 @@ const styles = {
   },
   bokeh(w, h, rnd) {
     const hue = rnd.range(0, 360);
+    // Out-of-focus lights as radial gradients: a soft edge without the cost of a blur filter.
+    let defs = linear('bg', [[0, hsl(hue + 200, 50, 10)], [1, hsl(hue + 160, 60, 20)]]);
     let dots = '';
     const n = rnd.int(22, 36);
     for (let i = 0; i < n; i++) {
       const r = w * rnd.range(0.04, 0.16);
-      dots += `<circle cx="${rnd.range(0, w).toFixed(0)}" cy="${rnd.range(0, h).toFixed(0)}" r="${r.toFixed(0)}" fill="${hsl(hue + rnd.range(-50, 50), 90, rnd.range(55, 75), rnd.range(0.25, 0.6))}" filter="url(#b${i % 3})"/>`;
+      const color = hsl(hue + rnd.range(-50, 50), 90, rnd.range(55, 75));
+      const alpha = rnd.range(0.25, 0.6);
+      const edge = rnd.pick([0.6, 0.8, 0.92]);
+      defs += `<radialGradient id="d${i}"><stop offset="0" stop-color="${color}" stop-opacity="${(alpha * 0.8).toFixed(3)}"/><stop offset="${edge}" stop-color="${color}" stop-opacity="${alpha.toFixed(3)}"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
+      dots += `<circle cx="${rnd.range(0, w).toFixed(0)}" cy="${rnd.range(0, h).toFixed(0)}" r="${r.toFixed(0)}" fill="url(#d${i})"/>`;
     }
-    return {
-      defs:
-        linear('bg', [[0, hsl(hue + 200, 50, 10)], [1, hsl(hue + 160, 60, 20)]]) +
-        localBlur('b0', w * 0.006) +
-        localBlur('b1', w * 0.015) +
-        localBlur('b2', w * 0.03),
-      body: `<rect width="${w}" height="${h}" fill="url(#bg)"/>${dots}`,
-      scale: 0.5,
-    };
+    return { defs, body: `<rect width="${w}" height="${h}" fill="url(#bg)"/>${dots}` };
   },
   tides(w, h, rnd) {
     const hue = rnd.range(175, 225);
@@ -224,17 +224,16 @@ const styles = {
   },
   nebula(w, h, rnd) {
     const hue = rnd.range(0, 360);
+    // Glowing clouds as radial gradients fading to nothing; no blur filter needed.
+    let defs = linear('bg', [[0, hsl(hue + 180, 60, 8)], [1, hsl(hue + 220, 50, 16)]]);
     let blobs = '';
     const n = rnd.int(6, 9);
     for (let i = 0; i < n; i++) {
-      blobs += `<ellipse cx="${rnd.range(0, w).toFixed(0)}" cy="${rnd.range(0, h).toFixed(0)}" rx="${(w * rnd.range(0.2, 0.5)).toFixed(0)}" ry="${(h * rnd.range(0.1, 0.3)).toFixed(0)}" fill="${hsl(hue + rnd.range(-80, 80), 85, rnd.range(45, 65), rnd.range(0.45, 0.8))}" transform="rotate(${rnd.range(-40, 40).toFixed(0)} ${w / 2} ${h / 2})"/>`;
+      const color = hsl(hue + rnd.range(-80, 80), 85, rnd.range(45, 65));
+      defs += `<radialGradient id="n${i}"><stop offset="0" stop-color="${color}" stop-opacity="${rnd.range(0.55, 0.85).toFixed(3)}"/><stop offset="0.55" stop-color="${color}" stop-opacity="${rnd.range(0.25, 0.4).toFixed(3)}"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
+      blobs += `<ellipse cx="${rnd.range(0, w).toFixed(0)}" cy="${rnd.range(0, h).toFixed(0)}" rx="${(w * rnd.range(0.3, 0.7)).toFixed(0)}" ry="${(h * rnd.range(0.15, 0.4)).toFixed(0)}" fill="url(#n${i})" transform="rotate(${rnd.range(-40, 40).toFixed(0)} ${w / 2} ${h / 2})"/>`;
     }
-    return {
-      defs: linear('bg', [[0, hsl(hue + 180, 60, 8)], [1, hsl(hue + 220, 50, 16)]]) + blur('b', w * 0.06),
-      body: `<rect width="${w}" height="${h}" fill="url(#bg)"/><g filter="url(#b)">${blobs}</g>`,
-      scale: 0.33,
-      overlay: stars(w, h, rnd, 50, h),
-    };
+    return { defs, body: `<rect width="${w}" height="${h}" fill="url(#bg)"/>${blobs}${stars(w, h, rnd, 50, h)}` };
   },
   /** Soft, quiet backgrounds for pages under their content. */
   soft(w, h, rnd) {
@@ -263,7 +262,7 @@ const styles = {
 async function drawOne(job) {
   const { file, style, width, height, seed } = job;
   const rnd = randomFrom(seed);
-  canvas = { w: width, h: height };
+  canvas = { w: width, h: height, pad: Math.round(width * 0.15) };
   const { defs, body, overlay, scale = 1 } = styles[style](width, height, rnd);
   // Soft, blurred layers are drawn at a fraction of the size and scaled up (blurs cost by the
   // pixel); crisp details (stars, ridges) are drawn on top at full size.
@@ -271,19 +270,39 @@ async function drawOne(job) {
     Buffer.from(
       `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.round(width * k)}" height="${Math.round(height * k)}" viewBox="0 0 ${width} ${height}">${content}</svg>`,
     );
-  let base = await sharp(svg(`<defs>${defs}</defs>${body}`, scale))
-    .flatten({ background: '#000000' })
-    .resize(width, height, { kernel: 'cubic' })
-    .png({ compressionLevel: 0 })
-    .toBuffer();
-  if (overlay) {
-    base = await sharp(base).composite([{ input: svg(overlay, 1) }]).png({ compressionLevel: 0 }).toBuffer();
+  let image;
+  if (scale === 1) {
+    image = sharp(svg(`<defs>${defs}</defs>${body}`, 1)).flatten({ background: '#000000' });
+  } else {
+    // Drawn with a margin all round and cut out, so blurs near the edges stay as bright as inside.
+    const { pad } = canvas;
+    const padded = Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.round((width + 2 * pad) * scale)}" height="${Math.round((height + 2 * pad) * scale)}" viewBox="${-pad} ${-pad} ${width + 2 * pad} ${height + 2 * pad}"><defs>${defs}</defs>${body}</svg>`,
+    );
+    const big = await sharp(padded)
+      .flatten({ background: '#000000' })
+      .resize(width + 2 * pad, height + 2 * pad, { kernel: 'cubic' })
+      .raw()
+      .toBuffer();
+    image = sharp(big, { raw: { width: width + 2 * pad, height: height + 2 * pad, channels: 3 } }).extract({
+      left: pad,
+      top: pad,
+      width,
+      height,
+    });
   }
-  let image = sharp(base);
+  if (scale !== 1 || overlay) {
+    const raw = { width, height, channels: 3 };
+    let base = await image.raw().toBuffer();
+    if (overlay) {
+      base = await sharp(base, { raw }).composite([{ input: svg(overlay, 1) }]).removeAlpha().raw().toBuffer();
+    }
+    image = sharp(base, { raw });
+  }
   const ext = path.extname(file).toLowerCase();
   if (ext === '.png') image = image.png({ compressionLevel: 9, palette: true, quality: 95, dither: 1 });
   else if (ext === '.jpg' || ext === '.jpeg') image = image.jpeg({ quality: 82, mozjpeg: true });
-  else image = image.webp({ quality: 82, effort: 5, smartSubsample: true });
+  else image = image.webp({ quality: 82, effort: 4 });
   await fs.mkdir(path.dirname(file), { recursive: true });
   await fs.writeFile(file, await image.toBuffer());
 }
