@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import type { DashboardConfig, ScreenConfig } from '../config/screens';
+import type { Theme } from '../config/theme';
+import { useAppConfig } from '../config/app-config-context';
+import { useBuildContext } from '../platform/page-stack';
+import { StateListener, StateView, useScoped } from '../platform/state/holder-scope';
+import { OpenScreenGate } from './open-screen-gate';
+import { resolveDashboardCards } from './dashboard-cards';
+import { DashboardCardGrid, cardListKey } from './dashboard-card-grid';
+import { DashboardAppBar } from './dashboard-app-bar';
+import { HeaderAnimation, easeCurve } from './header-animation';
+import { textStyleCss } from './text-style-css';
+import { CurrentThemeContext } from './current-theme';
+import {
+  PageSearchResults,
+  SearchOpened,
+  appBarElevation,
+  appBarTitleStyle,
+  pageSearchCubitKey,
+  searchFocusControllerKey,
+} from './frames-stand-ins';
+
+/** Both ends of the header's height; it only ever scrolls, never grows. */
+const headerHeightRange = [56, 56] as const;
+const headerDuration = 400;
+export const crossFadeDuration = 200;
+export const resultRowHeight = 48;
+
+/** Follows the search focus; its value is the expanded height handed to the app bar. */
+function useHeaderHeight(): { height: number; animation: HeaderAnimation } {
+  const [value, setValue] = useState(0);
+  const [animation] = useState(() => new HeaderAnimation(headerDuration, setValue));
+  useEffect(() => () => animation.dispose(), [animation]);
+  const [from, to] = headerHeightRange;
+  return { height: from + (to - from) * easeCurve(value), animation };
+}
+
+/**
+ * The home screen: the scrolling app bar over the cards, or over the matching screens while a
+ * query is entered. It lives as long as its page, which stays mounted under pages opened from
+ * it, so scroll position, search and removed cards are still there on the way back.
+ */
+export function DashboardScreen({ config, theme }: { config: DashboardConfig; theme: Theme }) {
+  const app = useAppConfig();
+  const cards = resolveDashboardCards(config, app);
+  const focus = useScoped(searchFocusControllerKey);
+  const search = useScoped(pageSearchCubitKey);
+  const scroller = useRef<HTMLDivElement>(null);
+  const { height, animation } = useHeaderHeight();
+
+  return (
+    <CurrentThemeContext.Provider value={theme}>
+      <StateListener
+        holder={focus}
+        onState={(state) =>
+          state instanceof SearchOpened ? animation.forward() : animation.reverse()
+        }
+      >
+        <div
+          ref={scroller}
+          className="dashboard-screen"
+          style={{
+            position: 'relative',
+            height: '100%',
+            overflowX: 'hidden',
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+          }}
+        >
+          <DashboardAppBar
+            title={config.title}
+            navigationType={config.navigationType}
+            theme={theme}
+            elevation={appBarElevation(theme)}
+            titleStyle={appBarTitleStyle(theme)}
+            expandedHeight={height}
+            actions={config.actions ?? []}
+            onQueryChanged={(text) => search.onQueryChanged(text, app)}
+            scroller={scroller}
+          />
+          <StateView holder={search}>
+            {(state) => (
+              <CrossFade
+                showSecond={state instanceof PageSearchResults}
+                first={
+                  <div className="dashboard-cards">
+                    <DashboardCardGrid
+                      key={cardListKey(cards)}
+                      cards={cards}
+                      columns={config.columns}
+                    />
+                  </div>
+                }
+                second={<SearchResults screens={state.screens} theme={theme} />}
+              />
+            )}
+          </StateView>
+        </div>
+      </StateListener>
+    </CurrentThemeContext.Provider>
+  );
+}
+
+/**
+ * Fades between two faces over 200 ms, linearly. The face shown lies in the flow, the other
+ * under it; the cards face stays mounted throughout so the grid keeps its state, and once
+ * hidden it takes neither space nor taps.
+ */
+function CrossFade({
+  showSecond,
+  first,
+  second,
+}: {
+  showSecond: boolean;
+  first: ReactNode;
+  second: ReactNode;
+}) {
+  const [settled, setSettled] = useState(showSecond);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(showSecond), crossFadeDuration);
+    return () => clearTimeout(timer);
+  }, [showSecond]);
+  const fading = settled !== showSecond;
+  const face = (shown: boolean): CSSProperties => {
+    const transition = `opacity ${crossFadeDuration}ms linear`;
+    if (shown) return { position: 'relative', zIndex: 1, opacity: 1, transition };
+    return {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      zIndex: 0,
+      opacity: 0,
+      transition,
+      pointerEvents: 'none',
+      ...(fading ? { bottom: 0 } : { height: 0, overflow: 'hidden', visibility: 'hidden' }),
+    };
+  };
+  const secondMounted = showSecond || fading;
+  return (
+    <div className="dashboard-body" style={{ position: 'relative' }}>
+      <div style={face(!showSecond)} aria-hidden={showSecond || undefined}>
+        {first}
+      </div>
+      {secondMounted && (
+        <div style={face(showSecond)} aria-hidden={!showSecond || undefined}>
+          {second}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function SearchResults({ screens, theme }: { screens: readonly ScreenConfig[]; theme: Theme }) {
+  const context = useBuildContext();
+  return (
+    // A tap on the empty area only hides the keyboard; the results stay.
+    <div
+      className="dashboard-search-results"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) blurFocus();
+      }}
+      style={{ minHeight: '60vh' }}
+    >
+      {screens.length === 0 ? (
+        <p
+          style={{
+            textAlign: 'center',
+            paddingTop: 32,
+            margin: 0,
+            ...textStyleCss(theme.textTheme.bodyLarge),
+          }}
+        >
+          No matches found
+        </p>
+      ) : (
+        <IonList lines="none">
+          {screens.map((screen) => (
+            <IonItem
+              key={screen.route}
+              button
+              detail={false}
+              style={{ '--min-height': `${resultRowHeight}px`, height: resultRowHeight }}
+              onClick={() => void OpenScreenGate.instance.openFromList(context, screen)}
+            >
+              <IonLabel>{screen.title}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      )}
+    </div>
+  );
+}
