@@ -90,15 +90,17 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
     >
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <IonToolbar
-          style={{
-            position: 'absolute',
-            top: 'env(safe-area-inset-top, 0px)',
-            left: 0,
-            right: 0,
-            '--background': 'transparent',
-            '--min-height': `${toolbarHeight}px`,
-            '--color': cssColor(iconTheme.color),
-          } as CSSProperties}
+          style={
+            {
+              position: 'absolute',
+              top: 'env(safe-area-inset-top, 0px)',
+              left: 0,
+              right: 0,
+              '--background': 'transparent',
+              '--min-height': `${toolbarHeight}px`,
+              '--color': cssColor(iconTheme.color),
+            } as CSSProperties
+          }
         >
           <IonButtons slot="start" style={fade}>
             <LeadingButton navigationType={props.navigationType} size={iconTheme.size} />

@@ -101,7 +101,10 @@ export function TileCardView({ card, onTap }: { card: TileCard; onTap?: () => vo
     color: fallbackTextColor(theme),
   };
   return (
-    <div className="tile-card" style={{ ...boxInside(card.margin, card.shape), background: cssColor(card.color) }}>
+    <div
+      className="tile-card"
+      style={{ ...boxInside(card.margin, card.shape), background: cssColor(card.color) }}
+    >
       <button
         type="button"
         className="ion-activatable"

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonList } from '@ionic/react';
 import type { DashboardConfig, ScreenConfig } from '../config/screens';
 import type { Theme } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
@@ -189,7 +189,7 @@ function SearchResults({ screens, theme }: { screens: readonly ScreenConfig[]; t
               style={{ '--min-height': `${resultRowHeight}px`, height: resultRowHeight }}
               onClick={() => void OpenScreenGate.instance.openFromList(context, screen)}
             >
-              <IonLabel>{screen.title}</IonLabel>
+              <div style={{ flex: 1 }}>{screen.title}</div>
             </IonItem>
           ))}
         </IonList>

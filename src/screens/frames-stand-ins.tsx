@@ -6,7 +6,12 @@ import { IonButton } from '@ionic/react';
 import { EventStateHolder, StateHolder } from '../platform/state/state-holder';
 import { scopeKey } from '../platform/state/holder-scope';
 import { usePageStack } from '../platform/page-stack';
-import { aboutRoute, type AppBarAction, type AppConfig, type ScreenConfig } from '../config/screens';
+import {
+  aboutRoute,
+  type AppBarAction,
+  type AppConfig,
+  type ScreenConfig,
+} from '../config/screens';
 import { alphaOf, appBarFallbackColor, type TextStyle, type Theme } from '../config/theme';
 import { IconGlyph, materialIcon } from './icon-glyph';
 

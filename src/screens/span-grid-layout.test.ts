@@ -105,10 +105,12 @@ describe('layoutSpanGrid', () => {
   });
 
   it('gives a zero-column span no width and leaves the columns as they were', () => {
-    expect(boxes({ width: 360, columns: 2, spans: [span(0, 1), span(-1, 1), span(1, 1)] })).toEqual([
-      [0, 0, 0, 180],
-      [0, 0, 0, 180],
-      [0, 0, 180, 180],
-    ]);
+    expect(boxes({ width: 360, columns: 2, spans: [span(0, 1), span(-1, 1), span(1, 1)] })).toEqual(
+      [
+        [0, 0, 0, 180],
+        [0, 0, 0, 180],
+        [0, 0, 180, 180],
+      ],
+    );
   });
 });
