@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 /** A page that has no name in the route table, such as the picture viewer. */
 export interface PageObject {
@@ -50,4 +50,71 @@ export function usePageStack(): PageStack {
 export function useBuildContext(): BuildContext {
   const stack = usePageStack();
   return { pageStack: () => stack };
+}
+
+/**
+ * Answers a back request for its page: true keeps the page (the guard used the request up, for
+ * instance to close an open search strip), false lets the page go back. May answer later.
+ */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+/** The back guards of one page; the page stack asks those of the top page before going back. */
+export class BackGuardRegistry {
+  private readonly guards: BackGuard[] = [];
+
+  add(guard: BackGuard): () => void {
+    this.guards.push(guard);
+    return () => {
+      const at = this.guards.indexOf(guard);
+      if (at >= 0) this.guards.splice(at, 1);
+    };
+  }
+
+  /**
+   * Asks the guards, newest first, until one keeps the page. True when the page must stay.
+   * A guard that fails lets the request through, so a broken guard never traps the user.
+   */
+  async shouldKeepPage(): Promise<boolean> {
+    for (const guard of [...this.guards].reverse()) {
+      try {
+        if (await guard()) return true;
+      } catch (error) {
+        console.error(error);
+      }
+    }
+    return false;
+  }
+
+  get size(): number {
+    return this.guards.length;
+  }
+}
+
+/**
+ * The registry guards go into. The page stack gives each page its own; views outside any page
+ * (tests, a page stack that does not ask yet) fall back to the app-wide one.
+ */
+export const appBackGuards = new BackGuardRegistry();
+export const BackGuardContext = createContext<BackGuardRegistry>(appBackGuards);
+
+/** Keeps `guard` registered with this view's page while the view is mounted. */
+export function useBackGuard(guard: BackGuard): void {
+  const registry = useContext(BackGuardContext);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => registry.add(() => latest.current()), [registry]);
+}
+
+/**
+ * A back request from inside a page (the app bar's back button): the page's guards first, then
+ * the stack pops when none kept the page.
+ */
+export function useBackRequest(): () => Promise<void> {
+  const registry = useContext(BackGuardContext);
+  const stack = usePageStack();
+  return async () => {
+    if (!(await registry.shouldKeepPage())) stack.pop();
+  };
 }

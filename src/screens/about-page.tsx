@@ -5,7 +5,7 @@ import { cssColor, type TextStyle } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
 import { PageScaffold } from './page-scaffold';
 import { openExternalUrl } from './open-external-url';
-import { textStyleCss } from './text-style-css';
+import { textStyleCss } from './theme-style';
 
 const tint = 'rgba(0, 0, 0, 0.45)';
 

@@ -6,9 +6,9 @@ import { cssColor, type Theme } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
 import { usePageStack, useBuildContext } from '../platform/page-stack';
 import { OpenScreenGate } from './open-screen-gate';
-import { pageBackground } from './page-scaffold';
-import { IconGlyph, materialIcon } from './icon-glyph';
-import { textStyleCss } from './text-style-css';
+import { pageBackground } from './page-background';
+import { IconGlyph, ToolkitIcons } from './icon-glyph';
+import { textStyleCss } from './theme-style';
 
 /** The drawer's colours and text styles, taken from the app's theme. */
 export function drawerTheme(theme: Theme) {
@@ -130,7 +130,12 @@ function DrawerListRow(props: { icon: Icon; title: string; look: DrawerTheme; on
         slot="start"
         style={{ minWidth: size + 5, display: 'inline-flex', marginInlineEnd: 16 }}
       >
-        <IconGlyph icon={props.icon} size={size} color={look.iconTheme.color} />
+        <IconGlyph
+          codePoint={props.icon.codePoint}
+          family={props.icon.fontFamily}
+          size={size}
+          color={cssColor(look.iconTheme.color)}
+        />
       </span>
       <div style={{ flex: 1, ...textStyleCss(look.rowStyle) }}>{props.title}</div>
     </IonItem>
@@ -162,7 +167,7 @@ export function AboutDrawerTile({ look }: { look: DrawerTheme }) {
   const stack = usePageStack();
   return (
     <DrawerListRow
-      icon={materialIcon(0xe33d)}
+      icon={{ codePoint: ToolkitIcons.info, fontFamily: 'MaterialIcons' }}
       title="About"
       look={{ ...look, iconTheme: { ...look.iconTheme, color: look.headerBackground } }}
       onTap={() => {

@@ -3,10 +3,10 @@ import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '
 import type { AppBarAction, NavigationType } from '../config/screens';
 import { cssColor, type TextStyle, type Theme, appBarFallbackColor } from '../config/theme';
 import { usePageStack } from '../platform/page-stack';
-import { AppBarActionIcon, SearchBox } from './frames-stand-ins';
+import { ActionIconButton } from './app-bar-actions';
+import { SearchBox } from './search-box';
 import { dashboardHeaderMetrics, toolbarHeight } from './dashboard-header-metrics';
-import { IconGlyph, materialIcon } from './icon-glyph';
-import { textStyleCss } from './text-style-css';
+import { textStyleCss } from './theme-style';
 
 /** Material's shadow for an elevation of 4. */
 const shadowOf = (elevation: number): string =>
@@ -110,7 +110,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
           </IonTitle>
           <IonButtons slot="end" style={fade}>
             {props.actions.map((action, i) => (
-              <AppBarActionIcon key={`${action.kind}-${i}`} action={action} />
+              <ActionIconButton key={`${action.kind}-${i}`} action={action} />
             ))}
           </IonButtons>
         </IonToolbar>
@@ -129,9 +129,12 @@ function LeadingButton({ navigationType, size }: { navigationType: string; size:
   if (navigationType === 'none') return null;
   if (navigationType === 'drawer') {
     return (
-      <IonMenuButton menu="drawer" autoHide={false} aria-label="Menu">
-        <IconGlyph icon={materialIcon(0xe5d2)} size={size} />
-      </IonMenuButton>
+      <IonMenuButton
+        menu="drawer"
+        autoHide={false}
+        aria-label="Open menu"
+        style={{ fontSize: size }}
+      />
     );
   }
   return stack.canPop() ? <IonBackButton defaultHref="" /> : null;

@@ -14,9 +14,9 @@ import { cssColor, type RoundedShape, type Theme } from '../config/theme';
 import { useBuildContext } from '../platform/page-stack';
 import { OpenScreenGate } from './open-screen-gate';
 import { openExternalUrl } from './open-external-url';
-import { pageBackground } from './page-scaffold';
-import { textStyleCss } from './text-style-css';
-import { useCurrentTheme } from './current-theme';
+import { pageBackground } from './page-background';
+import { textStyleCss, usePageTheme } from './theme-style';
+import { useAppConfig } from '../config/app-config-context';
 
 /** Every card is its own view; the grid gives it the box of its span. */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
@@ -84,13 +84,19 @@ function useTileImage(image: AssetImage): AssetImage {
   return failed === thumbnail ? image : new AssetImage(thumbnail);
 }
 
+/** The dashboard page's theme; the app's outside a page (a card shown on its own). */
+function useCardTheme(): Theme {
+  const app = useAppConfig();
+  return usePageTheme() ?? app.theme;
+}
+
 function fallbackTextColor(theme: Theme): number {
   return theme.colorScheme.onPrimary;
 }
 
 /** A picture card with a title bar at its bottom; the tap action comes from its kind. */
 export function TileCardView({ card, onTap }: { card: TileCard; onTap?: () => void }) {
-  const theme = useCurrentTheme();
+  const theme = useCardTheme();
   const image = useTileImage(card.image);
   const titleStyle = card.titleStyle ?? {
     ...theme.textTheme.titleMedium,
@@ -153,7 +159,7 @@ export function TileCardView({ card, onTap }: { card: TileCard; onTap?: () => vo
 
 /** A full-width title line heading a group of tiles; as high as its text and insets. */
 export function TitleListGroupView({ card }: { card: TitleListGroup }) {
-  const theme = useCurrentTheme();
+  const theme = useCardTheme();
   return (
     <div
       className="title-list-group"

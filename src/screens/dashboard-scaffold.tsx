@@ -1,30 +1,37 @@
-/*
- * Stand-in dashboard frame until the real one lands: page background
- * and the two search holders around the dashboard screen. Same export and signature.
- */
 import { IonPage } from '@ionic/react';
-import type { DashboardConfig } from '../config/screens';
 import { useAppConfig } from '../config/app-config-context';
+import type { DashboardConfig } from '../config/screens';
 import { HolderScope } from '../platform/state/holder-scope';
-import { pageBackground } from './page-scaffold';
 import { DashboardScreen } from './dashboard-screen';
-import {
-  PageSearchCubit,
-  SearchFocusController,
-  pageSearchCubitKey,
-  searchFocusControllerKey,
-} from './frames-stand-ins';
+import { pageBackground } from './page-background';
+import { useDrawerFor, pageTheme, usePostFrameRateCheck } from './page-frame';
+import { PageSearchCubit, pageSearchKey } from './page-search-cubit';
+import { PageBannerFooter } from './page-scaffold';
+import { SearchFocusController, searchFocusKey } from './search-focus-controller';
+import { PageThemeContext, themeStyle } from './theme-style';
 
-export function DashboardScaffold({ config }: { config: DashboardConfig }) {
-  const app = useAppConfig();
-  const theme = config.theme ?? app.theme;
+/**
+ * The frame of the dashboard: theme, background, drawer and banner slot like every page, and
+ * the two search holders for the dashboard screen, which brings its own app bar and scrolling.
+ */
+export function DashboardScaffold({ config }: { readonly config: DashboardConfig }) {
+  const appConfig = useAppConfig();
+  const theme = pageTheme(config, appConfig.theme);
+  usePostFrameRateCheck();
+  useDrawerFor(config);
   return (
-    <IonPage style={pageBackground(config.background, theme.colorScheme.background)}>
-      <HolderScope provide={searchFocusControllerKey} create={() => new SearchFocusController()}>
-        <HolderScope provide={pageSearchCubitKey} create={() => new PageSearchCubit()}>
-          <DashboardScreen config={config} theme={theme} />
+    <IonPage
+      className="page-frame"
+      style={{ ...themeStyle(theme), ...pageBackground(config.background, theme.colorScheme.background) }}
+    >
+      <PageThemeContext.Provider value={theme}>
+        <HolderScope provide={searchFocusKey} create={() => new SearchFocusController()}>
+          <HolderScope provide={pageSearchKey} create={() => new PageSearchCubit()}>
+            <DashboardScreen config={config} theme={theme} />
+          </HolderScope>
         </HolderScope>
-      </HolderScope>
+        <PageBannerFooter screen={config} />
+      </PageThemeContext.Provider>
     </IonPage>
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { OpenScreenGate } from './open-screen-gate';
 import { DashboardScreen, crossFadeDuration } from './dashboard-screen';
-import { PageSearchIdle, PageSearchResults } from './frames-stand-ins';
+import { PageSearchIdle, PageSearchResults } from './page-search-cubit';
 import { recordingStack, testApp, testTheme } from './test-fixtures';
 import { renderScreen } from './render-screen';
 
@@ -41,7 +41,7 @@ describe('DashboardScreen', () => {
     act(() => vi.advanceTimersByTime(crossFadeDuration));
     expect(document.querySelector('.dashboard-cards')).toBe(cards);
 
-    act(() => search.emit(new PageSearchIdle()));
+    act(() => search.emit(new PageSearchIdle([])));
     // The outgoing face still says so while it fades: the idle state holds no screens.
     expect(screen.getByText('No matches found')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(crossFadeDuration));

@@ -10,16 +10,9 @@ import { resolveDashboardCards } from './dashboard-cards';
 import { DashboardCardGrid, cardListKey } from './dashboard-card-grid';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { HeaderAnimation, easeCurve } from './header-animation';
-import { textStyleCss } from './text-style-css';
-import { CurrentThemeContext } from './current-theme';
-import {
-  PageSearchResults,
-  SearchOpened,
-  appBarElevation,
-  appBarTitleStyle,
-  pageSearchCubitKey,
-  searchFocusControllerKey,
-} from './frames-stand-ins';
+import { PageThemeContext, appBarElevation, appBarTitleStyle, textStyleCss } from './theme-style';
+import { PageSearchResults, pageSearchKey } from './page-search-cubit';
+import { SearchOpened, searchFocusKey } from './search-focus-controller';
 
 /** Both ends of the header's height; it only ever scrolls, never grows. */
 const headerHeightRange = [56, 56] as const;
@@ -44,13 +37,13 @@ function useHeaderHeight(): { height: number; animation: HeaderAnimation } {
 export function DashboardScreen({ config, theme }: { config: DashboardConfig; theme: Theme }) {
   const app = useAppConfig();
   const cards = resolveDashboardCards(config, app);
-  const focus = useScoped(searchFocusControllerKey);
-  const search = useScoped(pageSearchCubitKey);
+  const focus = useScoped(searchFocusKey);
+  const search = useScoped(pageSearchKey);
   const scroller = useRef<HTMLDivElement>(null);
   const { height, animation } = useHeaderHeight();
 
   return (
-    <CurrentThemeContext.Provider value={theme}>
+    <PageThemeContext.Provider value={theme}>
       <StateListener
         holder={focus}
         onState={(state) =>
@@ -98,7 +91,7 @@ export function DashboardScreen({ config, theme }: { config: DashboardConfig; th
           </StateView>
         </div>
       </StateListener>
-    </CurrentThemeContext.Provider>
+    </PageThemeContext.Provider>
   );
 }
 

@@ -1,47 +1,83 @@
 import type { CSSProperties } from 'react';
-import '@fortawesome/fontawesome-free/css/solid.css';
-import 'material-icons/iconfont/filled.css';
-import type { Icon } from '../config/content';
-import { cssColor, type Color } from '../config/theme';
+import { fontStyle } from '../platform/font-family-lookup';
 
-/** The bundled web fonts behind the icon families that configurations name. */
-const families: Readonly<Record<string, { family: string; weight: number }>> = {
-  FontAwesome5_Solid: { family: "'Font Awesome 5 Free'", weight: 900 },
-  MaterialIcons: { family: "'Material Icons'", weight: 400 },
-};
+/** The toolkit's own icons (info, arrows, search) come from the bundled Material Icons font. */
+const materialFamily = 'Material Icons';
 
-export const materialIcon = (codePoint: number): Icon => ({
-  codePoint,
-  fontFamily: 'MaterialIcons',
-});
+/**
+ * Toolkit icon code points as the configuration and the screens name them, and the glyph of the
+ * bundled Material Icons font that draws each (its own numbering differs). A code point missing
+ * here is drawn as it is.
+ */
+const toolkitGlyphs: ReadonlyMap<number, number> = new Map([
+  [0xe33d, 0xe88e], // info
+  [0xe092, 0xe5c4], // arrow back (app bar)
+  [0xe093, 0xe5c4], // arrow back (search field)
+  [0xe567, 0xe8b6], // search
+  [0xe404, 0xe5d4], // more (overflow menu)
+  [0xe237, 0xe000], // error
+  [0xe139, 0xe5c9], // cancel
+  [0xe16a, 0xe5cd], // close
+  [0xe1a3, 0xe3be], // crop
+  [0xe318, 0xe88a], // home
+  [0xe3ae, 0xe897], // lock
+  [0xe5c6, 0xe32c], // smartphone
+  [0xe593, 0xe80d], // share
+  [0xe6ca, 0xe1bc], // wallpaper
+  [0xe6ff, 0xe8ff], // zoom in
+]);
 
-interface IconGlyphProps {
-  readonly icon: Icon;
+function isMaterial(family: string | undefined): boolean {
+  return family === undefined || family === 'material' || family === 'MaterialIcons';
+}
+
+/**
+ * CSS family for a configured icon family. Both fonts are declared under these names by the
+ * frames' stylesheet (loaded through fonts.ts); any other family is taken as its own name.
+ */
+export function iconFontFamily(family: string | undefined): string {
+  return isMaterial(family) ? materialFamily : (family as string);
+}
+
+export interface IconGlyphProps {
+  readonly codePoint: number;
+  /** 'material' (the default) for toolkit icons; screen icons name their font, such as "FontAwesome5_Solid". */
+  readonly family?: 'material' | string;
   readonly size?: number;
-  readonly color?: Color;
+  /** Any CSS colour; without one the glyph takes the icon colour of the theme around it. */
+  readonly color?: string;
   readonly className?: string;
 }
 
-/** One glyph of an icon font, by code point; decorative, so hidden from screen readers. */
-export function IconGlyph({ icon, size = 24, color, className }: IconGlyphProps) {
-  const face = families[icon.fontFamily] ?? { family: `'${icon.fontFamily}'`, weight: 400 };
-  const style: CSSProperties = {
-    display: 'inline-block',
-    width: size,
-    height: size,
-    fontFamily: face.family,
-    fontWeight: face.weight,
-    fontStyle: 'normal',
-    fontSize: size,
-    lineHeight: 1,
-    textAlign: 'center',
-    // Ligatures would turn a code point back into a word in the Material font.
-    fontFeatureSettings: 'normal',
-    color: color === undefined ? undefined : cssColor(color),
-  };
+/** One glyph of an icon font, drawn by code point, sized as a square like a toolkit icon. */
+export function IconGlyph({ codePoint, family, size = 24, color, className }: IconGlyphProps) {
+  const style: CSSProperties = fontStyle(`"${iconFontFamily(family).replace(/["\\]/g, '')}"`, {
+    fontSize: `${size}px`,
+    width: `${size}px`,
+    height: `${size}px`,
+    color: color ?? 'var(--app-icon-color, currentColor)',
+  });
+  const valid = Number.isInteger(codePoint) && codePoint > 0 && codePoint <= 0x10ffff;
+  const drawn = isMaterial(family) ? (toolkitGlyphs.get(codePoint) ?? codePoint) : codePoint;
+  const glyph = valid ? drawn : 0xfffd;
   return (
-    <span aria-hidden="true" className={className} style={style}>
-      {String.fromCodePoint(icon.codePoint)}
+    <span
+      aria-hidden="true"
+      className={className ? `icon-glyph ${className}` : 'icon-glyph'}
+      data-code-point={codePoint.toString(16)}
+      style={style}
+    >
+      {String.fromCodePoint(glyph)}
     </span>
   );
 }
+
+/** Code points of the toolkit icons the frames show. */
+export const ToolkitIcons = {
+  info: 0xe33d,
+  arrowBack: 0xe093,
+  search: 0xe567,
+  /** The app bar's back button. */
+  appBarBack: 0xe092,
+  more: 0xe404,
+} as const;

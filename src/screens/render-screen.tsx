@@ -5,12 +5,8 @@ import type { AppConfig } from '../config/screens';
 import { AppConfigContext } from '../config/app-config-context';
 import { PageStackContext, type PageStack } from '../platform/page-stack';
 import { HolderScope } from '../platform/state/holder-scope';
-import {
-  PageSearchCubit,
-  SearchFocusController,
-  pageSearchCubitKey,
-  searchFocusControllerKey,
-} from './frames-stand-ins';
+import { PageSearchCubit, pageSearchKey } from './page-search-cubit';
+import { SearchFocusController, searchFocusKey } from './search-focus-controller';
 
 export function renderScreen(
   ui: ReactNode,
@@ -23,8 +19,8 @@ export function renderScreen(
   const result = render(
     <AppConfigContext.Provider value={app}>
       <PageStackContext.Provider value={stack}>
-        <HolderScope provide={searchFocusControllerKey} create={() => new SearchFocusController()}>
-          <HolderScope provide={pageSearchCubitKey} create={() => search}>
+        <HolderScope provide={searchFocusKey} create={() => new SearchFocusController()}>
+          <HolderScope provide={pageSearchKey} create={() => search}>
             {ui}
           </HolderScope>
         </HolderScope>
