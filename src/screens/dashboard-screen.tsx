@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { IonItem, IonList } from '@ionic/react';
 import type { DashboardConfig, ScreenConfig } from '../config/screens';
 import type { Theme } from '../config/theme';
@@ -30,6 +37,30 @@ function useHeaderHeight(): { height: number; animation: HeaderAnimation } {
 }
 
 /**
+ * Keeps the scroll position while the page is covered: the page stack hides covered pages with
+ * display: none, which drops an element's scroll offset, so it is put back when the view shows.
+ */
+function useKeptScrollPosition(scroller: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    let kept = element.scrollTop;
+    const onScroll = () => {
+      if (element.clientHeight > 0) kept = element.scrollTop;
+    };
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight > 0 && element.scrollTop !== kept) element.scrollTop = kept;
+    });
+    element.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [scroller]);
+}
+
+/**
  * The home screen: the scrolling app bar over the cards, or over the matching screens while a
  * query is entered. It lives as long as its page, which stays mounted under pages opened from
  * it, so scroll position, search and removed cards are still there on the way back.
@@ -41,6 +72,7 @@ export function DashboardScreen({ config, theme }: { config: DashboardConfig; th
   const search = useScoped(pageSearchKey);
   const scroller = useRef<HTMLDivElement>(null);
   const { height, animation } = useHeaderHeight();
+  useKeptScrollPosition(scroller);
 
   return (
     <PageThemeContext.Provider value={theme}>

@@ -10,6 +10,11 @@ import {
 import type { CardSpan } from '../config/content';
 import { layoutSpanGrid } from './span-grid-layout';
 
+/** Not rendered at all: inside a display: none subtree, such as a page covered by another. */
+function isHidden(element: HTMLElement): boolean {
+  return element.getClientRects().length === 0;
+}
+
 export interface SpanGridItem {
   readonly key: string;
   readonly span: CardSpan;
@@ -36,6 +41,8 @@ export function SpanGrid({ columns, items }: { columns: number; items: readonly 
     const element = root.current;
     if (!element) return;
     const measure = () => {
+      // A covered page is hidden with display: none; it keeps its layout for when it shows.
+      if (isHidden(element)) return;
       setWidth(element.clientWidth);
       setRtl(getComputedStyle(element).direction === 'rtl');
     };
@@ -137,7 +144,9 @@ function MeasuredBox(props: {
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const report = () => onHeight(itemKey, element.getBoundingClientRect().height);
+    const report = () => {
+      if (!isHidden(element)) onHeight(itemKey, element.getBoundingClientRect().height);
+    };
     report();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(report);
