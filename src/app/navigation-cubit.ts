@@ -27,7 +27,7 @@ export const navigationCubitKey = scopeKey<NavigationCubit>('NavigationCubit');
 export class RouteTracker implements RouteObserver {
   constructor(private readonly cubit: NavigationCubit) {}
 
-  didPush(route: RouteInfo): void {
+  didPush(route: RouteInfo, _previous: RouteInfo | null): void {
     this.write(route);
   }
 
