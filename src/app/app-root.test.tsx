@@ -7,6 +7,12 @@ import { aboutRoute } from '../config/screens';
 import { BackButtonDouble } from '../platform/back-button-double';
 import type { RouteObserver } from '../platform/page-stack';
 import { RateDialogManager } from '../services/rate-dialog-manager';
+import { InterstitialController } from '../ads/interstitial-controller';
+import { EventServiceConfig } from '../config/content';
+import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
+import { FakeHttpClient } from '../platform/fake-http-client';
+import { OpenScreenGate } from '../screens/open-screen-gate';
+import { EventServiceClient, startEventClient } from '../services/event-service-client';
 import { AppRoot } from './app-root';
 import { buildRouteTable, initialRoute } from './route-table';
 import {
@@ -43,22 +49,42 @@ describe('AppRoot', () => {
   beforeAll(() => setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: false }));
   beforeEach(() => RateDialogManager.resetForTests());
 
-  function start(config = appConfig()) {
+  function start(config = appConfig(), strict = false) {
     const backButton = new BackButtonDouble();
-    render(
-      <StrictMode>
-        <AppRoot config={config} crashRouteObserver={silentObserver} backButton={backButton} />
-      </StrictMode>,
+    const root = (
+      <AppRoot config={config} crashRouteObserver={silentObserver} backButton={backButton} />
     );
+    render(strict ? <StrictMode>{root}</StrictMode> : root);
     return backButton;
   }
 
-  it('opens on "/" with a splash, which leads to the home screen', async () => {
-    start(appConfig({ splash: splashConfig }));
-    expect(
-      await screen.findByText('Opening Home', { selector: 'ion-content' }),
-    ).toBeInTheDocument();
-    expect(document.documentElement.dataset.trackedRoute).toBe('/');
+  it('opens on "/" with a splash, then stands on the home screen alone', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    EventServiceClient.resetForTests();
+    OpenScreenGate.resetForTests();
+    startEventClient(
+      new EventServiceClient({
+        newHttpClient: () => new FakeHttpClient(),
+        lifecycle: new FakeAppLifecycle(),
+      }),
+      new InterstitialController(),
+      new EventServiceConfig('https://events.example', 'key', '01234567', true),
+    );
+    try {
+      start(appConfig({ splash: splashConfig }));
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+      expect(document.documentElement.dataset.trackedRoute).toBe('/');
+
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(screen.getByText('Home', { selector: 'ion-content' })).toBeInTheDocument();
+      expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
+      expect(document.documentElement.dataset.trackedRoute).toBe(dashboardRoute);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   it('opens on the home route without a splash, and tracks it', async () => {
@@ -70,7 +96,8 @@ describe('AppRoot', () => {
   it('sets the title and the locale, and starts the rate prompt once with the configuration', async () => {
     const config = appConfig();
     const startRate = vi.spyOn(RateDialogManager.instance, 'start');
-    start(config);
+    // Strict mode runs effects twice: the prompt still starts once.
+    start(config, true);
     await screen.findByText('Home', { selector: 'ion-content' });
     expect(document.title).toBe('Wallpapers');
     expect(document.documentElement.lang).toBe('en-US');
