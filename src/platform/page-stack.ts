@@ -118,3 +118,42 @@ export function useBackRequest(): () => Promise<void> {
     if (!(await registry.shouldKeepPage())) stack.pop();
   };
 }
+
+/** A dialog, popup or the open drawer: an unnamed entry on top of the stack that `pop` closes. */
+export interface StackOverlay {
+  readonly label: string;
+  /** Close the overlay; called when the stack pops it. */
+  close(): void;
+}
+
+export interface OverlayHandle {
+  /** The overlay closed by itself (a button, the backdrop): take it off the stack. Idempotent. */
+  closed(): void;
+}
+
+/**
+ * Overlays as stack entries. Ionic's alerts, modals, popovers, action sheets and menus need none
+ * of this: the stack tracks them by itself.
+ */
+export interface StackOverlays {
+  pushOverlay(overlay: StackOverlay): OverlayHandle;
+}
+
+export const StackOverlaysContext = createContext<StackOverlays | null>(null);
+
+/**
+ * Counts a view-made overlay as a stack entry while `open` is true; a pop (the back key, the
+ * browser's back) calls `close`. Outside an app root there is no stack and this does nothing.
+ */
+export function usePageStackEntry(open: boolean, close: () => void, label = 'dialog'): void {
+  const overlays = useContext(StackOverlaysContext);
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    if (!open || !overlays) return;
+    const handle = overlays.pushOverlay({ label, close: () => latestClose.current() });
+    return () => handle.closed();
+  }, [open, overlays, label]);
+}

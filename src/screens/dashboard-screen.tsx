@@ -11,7 +11,7 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig; 
           <IonTitle>{config.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="page-content" />
+      <IonContent className="page-content ion-padding">{config.title}</IonContent>
     </>
   );
 }

@@ -79,12 +79,9 @@ export function IconGlyph(props: IconGlyphProps) {
     fontSize: `${size}px`,
     width: `${size}px`,
     height: `${size}px`,
-    color:
-      color === undefined
-        ? 'var(--app-icon-color, currentColor)'
-        : typeof color === 'number'
-          ? cssColor(color)
-          : color,
+    // Without a colour of its own the stylesheet gives the theme's icon colour (the app bar's
+    // inside a bar), which an inline colour would override.
+    ...(color === undefined ? {} : { color: typeof color === 'number' ? cssColor(color) : color }),
   });
   const valid = Number.isInteger(codePoint) && codePoint > 0 && codePoint <= 0x10ffff;
   const drawn = isMaterial(family) ? (toolkitGlyphs.get(codePoint) ?? codePoint) : codePoint;
