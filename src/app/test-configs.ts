@@ -66,10 +66,9 @@ export const splashConfig = new SplashConfig(
   { width: 1080, height: 1920 },
 );
 
-/** Every text style in one size: the pages read all of them. */
 const texts = Object.fromEntries(
-  textStyleNames.map((name) => [name, { fontFamily: 'Roboto', fontSize: 14 }]),
-) as unknown as TextTheme;
+  textStyleNames.map((name) => [name, { fontSize: 14, color: 0xff000000 }]),
+) as TextTheme;
 
 const theme: Theme = {
   colorScheme: {

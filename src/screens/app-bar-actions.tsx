@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonPopover, IonRippleEffect } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { AboutAction, type AppBarAction } from '../config/screens';
 import { debugLog } from '../platform/debug-log';
@@ -88,23 +88,23 @@ export function ActionOverflowMenu({ actions }: { readonly actions: readonly App
           if (pick) pick.faces.run(pick.action, context);
         }}
       >
-        <IonList role="menu" lines="none">
+        <div role="menu" className="app-bar-menu">
           {entries.map(({ action, faces }, index) => (
-            <IonItem
+            <button
               key={index}
+              type="button"
               role="menuitem"
-              button
-              detail={false}
-              className="app-bar-menu-item"
+              className="app-bar-menu-item ion-activatable"
               onClick={() => {
                 chosen.current = { faces, action };
                 setAnchor(null);
               }}
             >
-              <IonLabel>{faces.menuTitle}</IonLabel>
-            </IonItem>
+              {faces.menuTitle}
+              <IonRippleEffect />
+            </button>
           ))}
-        </IonList>
+        </div>
       </IonPopover>
     </>
   );

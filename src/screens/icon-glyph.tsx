@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import type { Icon } from '../config/content';
+import { cssColor, type Color } from '../config/theme';
 import { fontStyle } from '../platform/font-family-lookup';
 
 /** The toolkit's own icons (info, arrows, search) come from the bundled Material Icons font. */
@@ -39,23 +41,47 @@ export function iconFontFamily(family: string | undefined): string {
   return isMaterial(family) ? materialFamily : (family as string);
 }
 
-export interface IconGlyphProps {
-  readonly codePoint: number;
-  /** 'material' (the default) for toolkit icons; screen icons name their font, such as "FontAwesome5_Solid". */
-  readonly family?: 'material' | string;
+interface GlyphLook {
   readonly size?: number;
-  /** Any CSS colour; without one the glyph takes the icon colour of the theme around it. */
-  readonly color?: string;
+  /**
+   * A CSS colour or an ARGB colour of the theme; without one the glyph takes the icon colour of
+   * the theme around it.
+   */
+  readonly color?: string | Color;
   readonly className?: string;
 }
 
+export type IconGlyphProps = GlyphLook &
+  (
+    | {
+        readonly codePoint: number;
+        /** 'material' (the default) for toolkit icons; screen icons name their font, such as "FontAwesome5_Solid". */
+        readonly family?: 'material' | string;
+        readonly icon?: undefined;
+      }
+    | {
+        /** A configured icon: code point and family together. */
+        readonly icon: Icon;
+        readonly codePoint?: undefined;
+        readonly family?: undefined;
+      }
+  );
+
+/** A toolkit icon as a configured icon. */
+export const materialIcon = (codePoint: number): Icon => ({ codePoint, fontFamily: 'MaterialIcons' });
+
 /** One glyph of an icon font, drawn by code point, sized as a square like a toolkit icon. */
-export function IconGlyph({ codePoint, family, size = 24, color, className }: IconGlyphProps) {
+export function IconGlyph(props: IconGlyphProps) {
+  const { size = 24, color, className } = props;
+  const codePoint = props.icon ? props.icon.codePoint : props.codePoint;
+  const family = props.icon ? props.icon.fontFamily : props.family;
   const style: CSSProperties = fontStyle(`"${iconFontFamily(family).replace(/["\\]/g, '')}"`, {
     fontSize: `${size}px`,
     width: `${size}px`,
     height: `${size}px`,
-    color: color ?? 'var(--app-icon-color, currentColor)',
+    // Without a colour of its own the stylesheet gives the theme's icon colour (the app bar's
+    // inside a bar), which an inline colour would override.
+    ...(color === undefined ? {} : { color: typeof color === 'number' ? cssColor(color) : color }),
   });
   const valid = Number.isInteger(codePoint) && codePoint > 0 && codePoint <= 0x10ffff;
   const drawn = isMaterial(family) ? (toolkitGlyphs.get(codePoint) ?? codePoint) : codePoint;

@@ -29,7 +29,7 @@ export class RateDialogManager {
   maybeShowRateDialog(_context?: BuildContext): void {}
 }
 
-/** The frames' form of the after-frame check. */
+/** The page frames' check after each frame in which they were built. */
 export function maybeShowRateDialog(manager: RateDialogManager, context: BuildContext): void {
   manager.maybeShowRateDialog(context);
 }
