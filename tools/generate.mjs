@@ -222,7 +222,11 @@ export async function planApp(descriptionPath) {
         imageValue: tile.image,
       },
       backgroundValue: g.background,
+      appBarActions: g.appBarActions ?? 1,
     };
+    if (!Number.isInteger(gallery.appBarActions) || gallery.appBarActions < 0) {
+      fail(`${named} appBarActions`, 'must be a whole number of About actions, 0 or more');
+    }
     g.pictures.forEach((p, pi) => {
       const pWhere = `${named} pictures[${pi}]`;
       if (typeof p === 'string') {
@@ -503,7 +507,9 @@ export function moduleSource(plan, moduleDir) {
     w(`      title: ${str(g.title)},`);
     w('      keywords: galleryKeywords(pictures),');
     w("      navigationType: 'backButton',");
-    w('      actions: aboutActions,');
+    w(
+      `      actions: ${g.appBarActions === 1 ? 'aboutActions' : `Array.from({ length: ${g.appBarActions} }, () => AboutAction.instance)`},`,
+    );
     w('      theme,');
     w(`      background: new AssetImage(${str(g.backgroundPath)}),`);
     w('      showBanner: true,');
@@ -700,7 +706,7 @@ export function moduleSource(plan, moduleDir) {
     ['config/lazy', ['lazy'], []],
     [
       'config/screens',
-      ['AboutConfig', 'AboutScreenEntry', 'aboutActions', 'aboutRoute', 'DashboardConfig', 'DashboardScreenEntry',
+      ['AboutAction', 'AboutConfig', 'AboutScreenEntry', 'aboutActions', 'aboutRoute', 'DashboardConfig', 'DashboardScreenEntry',
         'GalleryScreenEntry', 'PhotoGalleryConfig'],
       ['ScreenEntry'],
     ],
