@@ -229,15 +229,21 @@ export async function planApp(descriptionPath) {
     }
     g.pictures.forEach((p, pi) => {
       const pWhere = `${named} pictures[${pi}]`;
+      // The title is also the name the picture is shared under, so it must be a plain file name.
+      const pictureTitle = (t) => {
+        const text = requireText(t, at(`${pWhere} title`));
+        if (/[/\\]/.test(text) || [...text].some((ch) => ch < ' ')) fail(`${pWhere} title`, `cannot be a file name: ${JSON.stringify(text)}`);
+        return text;
+      };
       if (typeof p === 'string') {
-        pictureChecks.push({ gallery, pi, where: pWhere, file: p, title: path.basename(p, path.extname(p)) });
+        pictureChecks.push({ gallery, pi, where: pWhere, file: p, title: pictureTitle(path.basename(p, path.extname(p))) });
       } else if (typeof p === 'object' && p !== null) {
         if (p.file !== undefined) {
           const t = p.title ?? path.basename(String(p.file), path.extname(String(p.file)));
-          pictureChecks.push({ gallery, pi, where: pWhere, file: p.file, title: requireText(t, at(`${pWhere} title`)) });
+          pictureChecks.push({ gallery, pi, where: pWhere, file: p.file, title: pictureTitle(t) });
         } else if (p.color !== undefined) {
           const color = parseColor(p.color, at(`${pWhere} color`));
-          pictureChecks.push({ gallery, pi, where: pWhere, color, title: requireText(p.title, at(`${pWhere} title`)) });
+          pictureChecks.push({ gallery, pi, where: pWhere, color, title: pictureTitle(p.title) });
         } else {
           fail(pWhere, 'needs "file" or "color"');
         }

@@ -56,6 +56,7 @@ describe('refusals', () => {
       { title: 'T', galleries: [sea([])], dashboard: { sections: [{ title: 'A', tiles: ['sea', 'lake'] }] } },
       /dashboard\.sections\[0\] tiles\[1\]: names no gallery: "lake"/,
     ],
+    ['a title that is no file name', { title: 'T', galleries: [sea([{ color: '#123456', title: 'a/b' }])] }, /galleries\[0\] "sea" pictures\[0\] title: cannot be a file name: "a\/b"/],
     ['a missing background', { title: 'T', galleries: [{ ...sea([]), background: 'pics/bg.webp' }] }, /galleries\[0\] "sea" background: file not found: pics\/bg\.webp/],
   ])('refuses %s, naming the entry, and writes nothing', async (_, description, message) => {
     const marker = path.join(dir, 'assets/downloaded_assets/keep.txt');

@@ -310,7 +310,3 @@ export class CrashReportConfig {
     readonly dsn: string,
   ) {}
 }
-
-/** The rate prompt's text in every generated app. */
-export const rateDialogMessage =
-  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
