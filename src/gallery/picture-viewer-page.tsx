@@ -136,7 +136,8 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
   const title = picture?.title ?? '';
   const banner = buildBannerSlot(gallery);
   const cropMode = imageState instanceof WallpaperImageLoaded;
-  const background = controlsVisible ? cssColor(theme.colorScheme.background) : '#000';
+  // Pictures look best on a dark ground: the theme's darkest text colour, black when alone.
+  const background = controlsVisible ? cssColor(theme.colorScheme.onBackground) : '#000';
   const fab = {
     '--background': cssColor(theme.colorScheme.secondary),
     '--color': cssColor(theme.colorScheme.onSecondary),
@@ -199,8 +200,8 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
           }}
         />
         {controlsVisible && (
-          <IonHeader className="viewer-bar">
-            <IonToolbar style={toolbarStyle(theme)}>
+          <IonHeader className="viewer-bar ion-no-border">
+            <IonToolbar>
               <IonButtons slot="start">
                 <IonButton aria-label="Back" onClick={() => pageStack.pop()}>
                   <IconGlyph codePoint={0xe092} size={24} />
