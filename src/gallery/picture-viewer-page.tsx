@@ -15,7 +15,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { buildBannerSlot } from '../ads/banner-slot';
 import { useAppConfig } from '../config/app-config-context';
 import type { PhotoGalleryConfig } from '../config/screens';
-import { appBarFallbackColor, cssColor, type Theme } from '../config/theme';
+import { alphaOf, appBarFallbackColor, cssColor, type Theme } from '../config/theme';
 import { CropController } from '../platform/crop-view';
 import { usePageStack } from '../platform/page-stack';
 import { HolderScope, scopeKey, useHolderListener, useHolderState, useScoped } from '../platform/state/holder-scope';
@@ -76,10 +76,15 @@ interface Snack {
   readonly success: boolean;
 }
 
+/** The crop bar stands on its own, so a see-through app-bar colour gives way to the primary. */
 function toolbarStyle(theme: Theme): CSSProperties {
   const bar = theme.appBarTheme;
-  const background = bar?.color ?? appBarFallbackColor(theme);
-  const color = bar?.titleTextStyle?.color ?? bar?.iconTheme.color ?? theme.colorScheme.onPrimary;
+  const own = bar?.color ?? null;
+  const opaque = own !== null && alphaOf(own) === 255;
+  const background = opaque ? own : appBarFallbackColor(theme);
+  const color =
+    (opaque ? (bar?.titleTextStyle?.color ?? bar?.iconTheme.color) : undefined) ??
+    theme.colorScheme.onPrimary;
   return { '--background': cssColor(background), '--color': cssColor(color) } as CSSProperties;
 }
 
@@ -167,7 +172,7 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
       </IonHeader>
     );
     body = (
-      <div className="viewer-body">
+      <div className="viewer-body" style={{ background: cssColor(theme.colorScheme.background) }}>
         <WallpaperCropView
           controller={cropController}
           bytes={imageState.bytes}
