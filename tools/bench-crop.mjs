@@ -44,7 +44,7 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await page.goto(baseUrl);
-  await page.waitForFunction(() => "runCropBench" in globalThis);
+  await page.waitForFunction(() => 'runCropBench' in globalThis);
   const runs = await page.evaluate(
     ([picture, aspect]) => globalThis.runCropBench(picture, aspect, 7),
     [jpeg.toString('base64'), 412 / 915],

@@ -5,6 +5,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '../screens/fonts';
 import type { AppConfig } from '../config/screens';
 import { AppRoot } from './app-root';
 import { buildAppConfig, createStartUp, liveDeps } from './start-up';
@@ -17,7 +18,8 @@ function attachRoot(config: AppConfig): void {
 
 /** Program entry: returns as soon as the guarded scope has been entered. */
 export function main(): void {
-  setupIonicReact({ mode: 'md' });
+  // Back presses reach the page stack only through its own adapter, never also through Ionic.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const config = buildAppConfig(generated);
   createStartUp(liveDeps(attachRoot)).startGuarded(config);
 }
