@@ -14,7 +14,7 @@ export default defineConfig({
   base: './',
   plugins: [react()],
   publicDir: assetsDir,
-  resolve: { alias: { '@generated': generatedDir } },
+  resolve: { alias: { '@generated': generatedDir, '@src': `${root}src` } },
   build: {
     outDir: process.env.APP_OUT_DIR ?? `${root}dist`,
     emptyOutDir: true,

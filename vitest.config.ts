@@ -6,7 +6,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { '@generated': `${root}src/config/generated` } },
+  resolve: { alias: { '@generated': `${root}src/config/generated`, '@src': `${root}src` } },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appConstants } from '@generated/config';
+import { launchApp, startHttpsServer, waitFor, type AppSession, type LocalHttpsServer } from './harness';
+
+interface EnvelopeEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { value?: string }[] };
+}
+
+/** Events of a crash-report envelope (newline-separated JSON: header, then item pairs). */
+function eventsOf(body: Buffer): EnvelopeEvent[] {
+  const lines = body.toString('utf8').split('\n').filter(Boolean);
+  const events: EnvelopeEvent[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    const header = JSON.parse(lines[i]) as { type?: string };
+    if (header.type === 'event') events.push(JSON.parse(lines[i + 1]) as EnvelopeEvent);
+  }
+  return events;
+}
+
+describe('crash reports', () => {
+  const dsn = new URL(appConstants.crashReportDsn);
+  let receiver: LocalHttpsServer;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    receiver = await startHttpsServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+    });
+    app = await launchApp({ hostMap: { [dsn.hostname]: receiver.port } });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await receiver?.close();
+  });
+
+  const crashEvents = () =>
+    receiver.requests
+      .filter((request) => request.url.pathname.includes('/envelope/'))
+      .flatMap((request) => eventsOf(request.body));
+
+  it('reports an uncaught error once, with the release, the user and the tags', async () => {
+    await app.page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Thrown inside the app');
+      });
+    });
+    const [event] = await waitFor(() => crashEvents().length > 0 && crashEvents(), 15_000, 'a crash report');
+    // Give a second report time to arrive, should the error be reported twice.
+    await new Promise((done) => setTimeout(done, 1500));
+    expect(crashEvents()).toHaveLength(1);
+    expect(event.exception?.values?.[0]?.value).toBe('Thrown inside the app');
+    expect(event.release).toBe(
+      `${appConstants.appId}+${appConstants.appVersion}+${appConstants.versionCode}@${appConstants.builderVersion}`,
+    );
+    expect(event.user?.id).toBe(appConstants.crashReportUserId);
+    expect(event.tags).toMatchObject({
+      builderVersion: appConstants.builderVersion,
+      appId: appConstants.appId,
+      appVersion: appConstants.appVersion,
+      versionCode: String(appConstants.versionCode),
+    });
+  });
+});
