@@ -1,0 +1,121 @@
+/* global document, window, performance, requestAnimationFrame */
+// Time to the first screen of gallery tiles, in a phone-sized Chromium, from a cold cache.
+//
+//   node tools/bench-gallery.mjs [--dist dist] [--path /photogallery_...] [--runs 5] [--cpu 1]
+//
+// Opens the built app at `path`, waits until every tile inside the viewport shows its picture
+// (the image has loaded and its fade-in started), and prints the time from navigation start,
+// plus the pixel size the tiles decoded. `--cpu 4` slows the CPU four times, like a mid-range
+// phone. The figures come from performance marks set in the page.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createStaticServer, listen } from './static-server.mjs';
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+const dist = option('dist', 'dist');
+const path = option('path', '');
+const runs = Number(option('runs', '5'));
+const cpu = Number(option('cpu', '1'));
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No built app in ${dist}; run npm run build first`);
+  process.exit(1);
+}
+
+// Installed before the app's scripts: marks the first frame in which every tile that touches
+// the viewport shows its picture.
+const probe = `(() => {
+  const check = () => {
+    const tiles = [...document.querySelectorAll('.gallery-tile')].filter((tile) => {
+      const box = tile.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+    });
+    if (tiles.length > 0 && tiles.every((tile) => tile.querySelector('img.shown'))) {
+      performance.mark('gallery-first-screen', { detail: tiles.length });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+const server = createStaticServer(dist);
+const baseUrl = await listen(server, 0);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+const results = [];
+try {
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    if (cpu > 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
+    await page.addInitScript(probe);
+    await page.goto(new URL(path, baseUrl).toString());
+    await page.waitForFunction(() => performance.getEntriesByName('gallery-first-screen').length > 0, null, {
+      timeout: 30_000,
+    });
+    const figures = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('gallery-first-screen')[0];
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const images = [...document.querySelectorAll('.gallery-tile img')];
+      return {
+        firstScreenMs: Math.round(mark.startTime),
+        tiles: mark.detail,
+        firstContentfulPaintMs: paint ? Math.round(paint.startTime) : null,
+        decodedWidth: images.length ? images[0].naturalWidth : 0,
+        builtTiles: document.querySelectorAll('.gallery-tile').length,
+        pictures: window.benchPictures ?? null,
+      };
+    });
+    // Scroll through the whole gallery and see what the tiles decoded.
+    const scrolled = await page.evaluate(async () => {
+      const content = document.querySelector('ion-content.gallery-scroll');
+      const scroller = await content.getScrollElement();
+      const widths = new Set();
+      const started = performance.now();
+      let most = 0;
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += scroller.clientHeight / 2;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        most = Math.max(most, document.querySelectorAll('.gallery-tile').length);
+        for (const image of document.querySelectorAll('.gallery-tile img')) {
+          if (image.complete && image.naturalWidth) widths.add(image.naturalWidth);
+        }
+      }
+      return { scrollMs: Math.round(performance.now() - started), widths: [...widths], mostTilesBuilt: most };
+    });
+    results.push({ ...figures, ...scrolled });
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+for (const [i, r] of results.entries()) {
+  console.log(
+    `run ${i + 1}: first screen of ${r.tiles} tiles in ${r.firstScreenMs} ms ` +
+      `(first paint ${r.firstContentfulPaintMs} ms); tiles decoded at ${r.widths.join('/')} px wide; ` +
+      `at most ${r.mostTilesBuilt} tiles built while scrolling`,
+  );
+}
+const sorted = results.map((r) => r.firstScreenMs).sort((a, b) => a - b);
+console.log(
+  `first screen of tiles: median ${sorted[Math.floor(sorted.length / 2)]} ms, ` +
+    `min ${sorted[0]} ms, max ${sorted.at(-1)} ms over ${runs} cold runs (cpu x${cpu})`,
+);
