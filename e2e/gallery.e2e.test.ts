@@ -1,0 +1,105 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { outRoot } from './apps';
+import { launchApp, waitFor, type AppSession } from './harness';
+
+/** The route the generator gave the fixture's only gallery. */
+function galleryRoute(app: string): string {
+  const module = readFileSync(join(outRoot, app, 'generated', 'config.ts'), 'utf8');
+  const route = /\/photogallery_\d{10}_[0-9a-f]{10}/.exec(module)?.[0];
+  if (!route) throw new Error(`No gallery route in the ${app} fixture`);
+  return route;
+}
+
+async function openGallery(app: string): Promise<AppSession> {
+  // The route is one path segment below the app's address.
+  return launchApp({ app, path: galleryRoute(app).slice(1) });
+}
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+describe('gallery page', () => {
+  it('lays three pictures out as two rows of square tiles, 4 px apart', async () => {
+    session = await openGallery('gallery-three');
+    const { page } = session;
+    const tiles = page.locator('.gallery-tile');
+    await waitFor(async () => (await tiles.count()) === 3, 15_000, 'three tiles');
+    await page.locator('.gallery-tile img.shown').nth(2).waitFor();
+    const boxes = await Promise.all([0, 1, 2].map((i) => tiles.nth(i).boundingBox()));
+    const [first, second, third] = boxes.map((box) => box!);
+    expect(second.y).toBeCloseTo(first.y, 0);
+    expect(second.x - (first.x + first.width)).toBeCloseTo(4, 0);
+    expect(third.x).toBeCloseTo(first.x, 0);
+    expect(third.y - (first.y + first.height)).toBeCloseTo(4, 0);
+    for (const box of [first, second, third]) expect(box.height).toBeCloseTo(box.width, 0);
+    // The tiles show the tile-sized variants, not the wallpapers.
+    const sources = await page.locator('.gallery-tile img').evaluateAll((images) =>
+      images.map((image) => (image as HTMLImageElement).currentSrc),
+    );
+    expect(sources.every((src) => src.includes('/thumbnails/'))).toBe(true);
+  });
+
+  it('refreshes on a pull at the top and puts the spinner away when done', async () => {
+    session = await openGallery('gallery-three');
+    const { page, context } = session;
+    await page.locator('.gallery-tile img.shown').first().waitFor({ timeout: 15_000 });
+    await page.evaluate(() => {
+      const refresher = document.querySelector('ion-refresher')!;
+      const seen: string[] = [];
+      (window as unknown as { refresherStates: string[] }).refresherStates = seen;
+      new MutationObserver(() => seen.push(refresher.className)).observe(refresher, {
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
+    const touch = await context.newCDPSession(page);
+    const point = (y: number) => [{ x: 206, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
+    for (let y = 210; y <= 560; y += 10) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const states = await waitFor(
+      () =>
+        page.evaluate(() => {
+          const seen = (window as unknown as { refresherStates: string[] }).refresherStates;
+          const refresher = document.querySelector('ion-refresher')!;
+          const settled = !/refresher-(refreshing|pulling|completing)/.test(refresher.className);
+          return settled && seen.some((state) => state.includes('refresher-refreshing')) && seen;
+        }),
+      10_000,
+      'the refresher to run and settle',
+    );
+    expect(states.length).toBeGreaterThan(0);
+    await expect(page.locator('.gallery-tile').count()).resolves.toBe(3);
+  });
+
+  it('opens the viewer at the tapped picture, keeping the gallery below', async () => {
+    session = await openGallery('gallery-three');
+    const { page } = session;
+    await page.locator('.gallery-tile img.shown').nth(1).waitFor({ timeout: 15_000 });
+    await page.locator('.gallery-tile').nth(1).tap();
+    const inViewer = page.locator('[data-hero-tag="1"]:not(.gallery-tile *)');
+    await inViewer.first().waitFor({ state: 'visible', timeout: 15_000 });
+    await expect(page.locator('.gallery-tile').count()).resolves.toBe(3);
+  });
+
+  it('shows an empty gallery as "No pictures found" with "Try again"', async () => {
+    session = await openGallery('gallery-empty');
+    const { page } = session;
+    const title = page.getByText('No pictures found', { exact: true });
+    await title.waitFor({ timeout: 15_000 });
+    await expect(
+      page.getByText('No pictures have been added yet. Please, contact the developer.').isVisible(),
+    ).resolves.toBe(true);
+    await page.getByText('Try again', { exact: true }).tap();
+    await title.waitFor();
+    await expect(page.locator('.gallery-tile').count()).resolves.toBe(0);
+  });
+});
