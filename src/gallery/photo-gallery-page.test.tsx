@@ -1,7 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AssetImage, Picture, PictureSourceConfig } from '../config/content';
-import { PhotoGalleryConfig } from '../config/screens';
+import { AppConfigContext } from '../config/app-config-context';
+import { PhotoGalleryConfig, type AppConfig } from '../config/screens';
+import { textStyleNames, type TextTheme, type Theme } from '../config/theme';
 import { PageStackContext, type PageObject, type PageStack } from '../platform/page-stack';
 import { OpenScreenGate } from '../screens/open-screen-gate';
 import { GalleryCubit, GalleryLoaded, GalleryReconnected } from './gallery-cubit';
@@ -30,6 +32,32 @@ function gallery(pictures: readonly Picture[]) {
   );
 }
 
+const texts = Object.fromEntries(textStyleNames.map((name) => [name, { fontSize: 14 }])) as TextTheme;
+const appConfig = {
+  screens: [],
+  theme: {
+    colorScheme: {
+      brightness: 'light',
+      primary: 0xff3f51b5,
+      onPrimary: 0xffffffff,
+      secondary: 0xffff4081,
+      onSecondary: 0xffffffff,
+      surface: 0xffffffff,
+      onSurface: 0xff000000,
+      background: 0xfffafafa,
+      onBackground: 0xff000000,
+      error: 0xffb00020,
+      onError: 0xffffffff,
+    },
+    textTheme: texts,
+    primaryTextTheme: texts,
+    accentTextTheme: texts,
+    iconTheme: { size: 24, opacity: 1, color: 0xff000000 },
+    cardShape: { radius: 4, border: null },
+    appBarTheme: null,
+  } satisfies Theme,
+} as unknown as AppConfig;
+
 function renderPage(config: PhotoGalleryConfig) {
   const pushed: PageObject[] = [];
   const stack: PageStack = {
@@ -40,9 +68,11 @@ function renderPage(config: PhotoGalleryConfig) {
     canPop: () => true,
   };
   const view = render(
-    <PageStackContext.Provider value={stack}>
-      <PhotoGalleryPage config={config} />
-    </PageStackContext.Provider>,
+    <AppConfigContext.Provider value={appConfig}>
+      <PageStackContext.Provider value={stack}>
+        <PhotoGalleryPage config={config} />
+      </PageStackContext.Provider>
+    </AppConfigContext.Provider>,
   );
   return { pushed, view };
 }
