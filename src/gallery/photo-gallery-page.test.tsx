@@ -1,4 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AssetImage, Picture, PictureSourceConfig } from '../config/content';
 import { AppConfigContext } from '../config/app-config-context';
@@ -126,9 +127,9 @@ describe('PhotoGalleryPage', () => {
     expect(pushed).toEqual([]);
     act(() => proceed!());
     expect(pushed).toHaveLength(1);
-    const viewer = render(<>{pushed[0].render()}</>);
-    const shown = await within(viewer.container).findByRole('img', { name: 'c' });
-    expect(shown).toHaveAttribute('data-hero-tag', '2');
+    // The pushed page is the viewer, loaded on demand, at the tapped picture of this gallery.
+    const page = pushed[0].render() as ReactElement<{ children: ReactElement }>;
+    expect(page.props.children.props).toEqual({ gallery: config, initialIndex: 2 });
   });
 
   it('shows an empty gallery as a message whose "Try again" loads again', async () => {
