@@ -17,7 +17,8 @@ function attachRoot(config: AppConfig): void {
 
 /** Program entry: returns as soon as the guarded scope has been entered. */
 export function main(): void {
-  setupIonicReact({ mode: 'md' });
+  // Back presses reach the page stack only through its own adapter, never also through Ionic.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const config = buildAppConfig(generated);
   createStartUp(liveDeps(attachRoot)).startGuarded(config);
 }

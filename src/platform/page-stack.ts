@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 /** A page that has no name in the route table, such as the picture viewer. */
 export interface PageObject {
@@ -50,4 +50,110 @@ export function usePageStack(): PageStack {
 export function useBuildContext(): BuildContext {
   const stack = usePageStack();
   return { pageStack: () => stack };
+}
+
+/**
+ * Answers a back request for its page: true keeps the page (the guard used the request up, for
+ * instance to close an open search strip), false lets the page go back. May answer later.
+ */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+/** The back guards of one page; the page stack asks those of the top page before going back. */
+export class BackGuardRegistry {
+  private readonly guards: BackGuard[] = [];
+
+  add(guard: BackGuard): () => void {
+    this.guards.push(guard);
+    return () => {
+      const at = this.guards.indexOf(guard);
+      if (at >= 0) this.guards.splice(at, 1);
+    };
+  }
+
+  /**
+   * Asks the guards, newest first, until one keeps the page. True when the page must stay.
+   * A guard that fails lets the request through, so a broken guard never traps the user.
+   */
+  async shouldKeepPage(): Promise<boolean> {
+    for (const guard of [...this.guards].reverse()) {
+      try {
+        if (await guard()) return true;
+      } catch (error) {
+        console.error(error);
+      }
+    }
+    return false;
+  }
+
+  get size(): number {
+    return this.guards.length;
+  }
+}
+
+/**
+ * The registry guards go into. The page stack gives each page its own; views outside any page
+ * (tests, a page stack that does not ask yet) fall back to the app-wide one.
+ */
+export const appBackGuards = new BackGuardRegistry();
+export const BackGuardContext = createContext<BackGuardRegistry>(appBackGuards);
+
+/** Keeps `guard` registered with this view's page while the view is mounted. */
+export function useBackGuard(guard: BackGuard): void {
+  const registry = useContext(BackGuardContext);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => registry.add(() => latest.current()), [registry]);
+}
+
+/**
+ * A back request from inside a page (the app bar's back button): the page's guards first, then
+ * the stack pops when none kept the page.
+ */
+export function useBackRequest(): () => Promise<void> {
+  const registry = useContext(BackGuardContext);
+  const stack = usePageStack();
+  return async () => {
+    if (!(await registry.shouldKeepPage())) stack.pop();
+  };
+}
+
+/** A dialog, popup or the open drawer: an unnamed entry on top of the stack that `pop` closes. */
+export interface StackOverlay {
+  readonly label: string;
+  /** Close the overlay; called when the stack pops it. */
+  close(): void;
+}
+
+export interface OverlayHandle {
+  /** The overlay closed by itself (a button, the backdrop): take it off the stack. Idempotent. */
+  closed(): void;
+}
+
+/**
+ * Overlays as stack entries. Ionic's alerts, modals, popovers, action sheets and menus need none
+ * of this: the stack tracks them by itself.
+ */
+export interface StackOverlays {
+  pushOverlay(overlay: StackOverlay): OverlayHandle;
+}
+
+export const StackOverlaysContext = createContext<StackOverlays | null>(null);
+
+/**
+ * Counts a view-made overlay as a stack entry while `open` is true; a pop (the back key, the
+ * browser's back) calls `close`. Outside an app root there is no stack and this does nothing.
+ */
+export function usePageStackEntry(open: boolean, close: () => void, label = 'dialog'): void {
+  const overlays = useContext(StackOverlaysContext);
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    if (!open || !overlays) return;
+    const handle = overlays.pushOverlay({ label, close: () => latestClose.current() });
+    return () => handle.closed();
+  }, [open, overlays, label]);
 }

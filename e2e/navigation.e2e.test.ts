@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { appConstants, screens, splash } from '@generated/config';
+import { launchApp, waitFor, type AppSession } from './harness';
+
+// The route the app's NavigationCubit holds, as the root mirrors it onto the document.
+const trackedRoute = (app: AppSession) =>
+  app.page.evaluate(() => document.documentElement.dataset.trackedRoute ?? null);
+
+const pageCount = (app: AppSession) => app.page.locator('#main-outlet > .ion-page').count();
+
+/** The top page of the outlet: Ionic appends each entering page after the ones below. */
+const topPage = '#main-outlet > .ion-page:last-child';
+
+async function waitForRoute(app: AppSession, route: string) {
+  await waitFor(async () => (await trackedRoute(app)) === route, 15_000, `tracked route ${route}`);
+}
+
+async function waitForPages(app: AppSession, count: number) {
+  await waitFor(
+    async () => (await pageCount(app)) === count,
+    10_000,
+    `${count} pages in the outlet`,
+  );
+}
+
+/** Scroll offset of the top page's content (its scroller lives in the shadow root). */
+function scrollTopOf(app: AppSession, selector: string): Promise<number> {
+  return app.page.evaluate(async (sel) => {
+    const content = document.querySelector(`${sel} ion-content`) as HTMLIonContentElement | null;
+    return content ? (await content.getScrollElement()).scrollTop : -1;
+  }, selector);
+}
+
+const gallery = screens().find((entry) => entry.kind === 'gallery')!;
+const home = appConstants.homeRoute;
+
+describe('navigation', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens on the initial route whatever address the browser was given', async () => {
+    app = await launchApp({ path: gallery.screen.route.slice(1) });
+    await waitForPages(app, 1);
+    expect(await trackedRoute(app)).toBe(splash() ? '/' : home);
+    if (splash()) {
+      expect(await app.page.locator('[data-testid="splash-screen"]').count()).toBe(1);
+      // The splash replaces the whole stack with the home screen.
+      await waitForRoute(app, home);
+      await waitForPages(app, 1);
+    }
+  });
+
+  it('tracks pushes and pops; dialogs and unnamed pages leave the route alone; back keeps the page below', async () => {
+    app = await launchApp();
+    await waitForRoute(app, home);
+    await waitForPages(app, 1);
+
+    // The drawer counts as an unnamed entry: the route stays, and the drawer row pops it first.
+    await app.page.locator(`${topPage} ion-menu-button`).first().click();
+    await app.page
+      .locator('ion-menu')
+      .getByText(gallery.screen.title, { exact: true })
+      .first()
+      .click();
+    await waitForRoute(app, gallery.screen.route);
+    await waitForPages(app, 2);
+    await waitFor(
+      async () =>
+        !(await app!.page.evaluate(() =>
+          document.querySelector('ion-menu')?.classList.contains('show-menu'),
+        )),
+      5_000,
+      'the drawer to close',
+    );
+
+    // Scroll the gallery, then open a picture: the viewer is a page without a name.
+    await app.page.waitForSelector(`${topPage} img`);
+    await app.page.evaluate(async (sel) => {
+      const content = document.querySelector(`${sel} ion-content`) as HTMLIonContentElement;
+      (await content.getScrollElement()).scrollTop = 200;
+    }, topPage);
+    const scrolled = await scrollTopOf(app, topPage);
+    // A tap that does not scroll the picture into view first, so the offset stays ours.
+    await app.page.evaluate(
+      (sel) => document.querySelectorAll<HTMLElement>(`${sel} img`)[2].click(),
+      topPage,
+    );
+    await waitForPages(app, 3);
+    expect(await trackedRoute(app)).toBe(gallery.screen.route);
+
+    // Back: the viewer goes, the gallery is uncovered with its scroll position, the route stays.
+    await app.page.goBack();
+    await waitForPages(app, 2);
+    expect(await trackedRoute(app)).toBe(gallery.screen.route);
+    expect(await scrollTopOf(app, topPage)).toBe(scrolled);
+
+    // Back again: the dashboard is uncovered and tracked.
+    await app.page.goBack();
+    await waitForRoute(app, home);
+    await waitForPages(app, 1);
+    expect(app.page.url()).toContain(new URL(app.baseUrl).host);
+  });
+});

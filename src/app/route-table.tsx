@@ -1,0 +1,54 @@
+import { useAppConfig } from '../config/app-config-context';
+import type { AppConfig, ScreenEntry } from '../config/screens';
+import { PhotoGalleryPage } from '../gallery/photo-gallery-page';
+import type { RouteTable } from '../platform/page-stack-ionic';
+import { AboutPage } from '../screens/about-page';
+import { DashboardScaffold } from '../screens/dashboard-scaffold';
+import { SplashScreen } from '../screens/splash-screen';
+
+export const splashRoute = '/';
+
+/**
+ * One route per configured screen, in list order (a later screen with the same route wins),
+ * and "/" for the splash screen when the app has one.
+ */
+export function buildRouteTable(config: AppConfig): RouteTable {
+  const table = new Map<string, () => React.ReactNode>();
+  for (const entry of config.screens) {
+    table.set(entry.screen.route, () => <ScreenRoute entry={entry} />);
+  }
+  if (config.splash) table.set(splashRoute, () => <SplashRoute />);
+  return table;
+}
+
+export function initialRoute(config: AppConfig): string {
+  return config.splash ? splashRoute : config.homeRoute;
+}
+
+/**
+ * The page of a screen entry. The configuration in scope has the last word on what the route
+ * shows; a route it does not know (or knows as another kind of screen) shows the entry's own
+ * screen.
+ */
+export function ScreenRoute({ entry }: { entry: ScreenEntry }) {
+  const config = useAppConfig();
+  const found = config.screens.find((candidate) => candidate.screen.route === entry.screen.route);
+  const shown = found && found.kind === entry.kind ? found : entry;
+  switch (shown.kind) {
+    case 'gallery':
+      return <PhotoGalleryPage config={shown.screen} />;
+    case 'dashboard':
+      return <DashboardScaffold config={shown.screen} />;
+    case 'about':
+      return <AboutPage config={shown.screen} />;
+  }
+}
+
+/** The splash screen, leading to the screen with the home route when it ends. */
+function SplashRoute() {
+  const config = useAppConfig();
+  const home = config.screens.find((entry) => entry.screen.route === config.homeRoute);
+  if (!home) throw new Error(`No configured screen has the home route "${config.homeRoute}"`);
+  if (!config.splash) throw new Error('The splash route needs a splash configuration');
+  return <SplashScreen splash={config.splash} home={home.screen} />;
+}

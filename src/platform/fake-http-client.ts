@@ -1,0 +1,30 @@
+import type { HttpClient, HttpGetOptions, HttpReply } from './http-client';
+
+export interface FakeRequest {
+  readonly url: URL;
+  readonly options: HttpGetOptions | undefined;
+  resolve(reply: HttpReply): void;
+  reject(error: unknown): void;
+}
+
+/** Test double: records every GET and leaves it open until the test answers it. */
+export class FakeHttpClient implements HttpClient {
+  readonly requests: FakeRequest[] = [];
+
+  get(url: URL, options?: HttpGetOptions): Promise<HttpReply> {
+    return new Promise((resolve, reject) => {
+      this.requests.push({ url, options, resolve, reject });
+    });
+  }
+
+  get last(): FakeRequest {
+    const request = this.requests.at(-1);
+    if (!request) throw new Error('No request was sent');
+    return request;
+  }
+
+  /** Answers the latest request with a JSON-ish body. */
+  reply(body: string, status = 200): void {
+    this.last.resolve({ status, body });
+  }
+}

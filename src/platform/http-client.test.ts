@@ -1,0 +1,55 @@
+import { charsetOf, decodeBody, FetchHttpClient, HttpTimeoutError } from './http-client';
+
+const bytes = (...b: number[]) => new Uint8Array(b).buffer;
+
+describe('decodeBody', () => {
+  it.each([
+    ['no content type', null, bytes(0x63, 0x61, 0x66, 0xe9), 'café'],
+    ['no charset', 'application/json', bytes(0xe9, 0x80), '\u00e9\u0080'],
+    ['iso-8859-1 byte for byte', 'text/plain; charset=ISO-8859-1', bytes(0x80, 0x9f), '\u0080\u009f'],
+    ['utf-8', 'application/json; charset=utf-8', bytes(0x63, 0x61, 0x66, 0xc3, 0xa9), 'café'],
+    ['a quoted charset', 'text/plain; format=flowed; charset="UTF-8"', bytes(0xc3, 0xa9), 'é'],
+    ['an unknown charset', 'text/plain; charset=x-nonsense', bytes(0xe9), 'é'],
+  ])('decodes with %s', (_name, contentType, body, text) => {
+    expect(decodeBody(body, contentType)).toBe(text);
+  });
+
+  it('reads the charset parameter only', () => {
+    expect(charsetOf('text/html;charset=Shift_JIS')).toBe('shift_jis');
+    expect(charsetOf('text/html; name=charset')).toBeNull();
+  });
+});
+
+describe('FetchHttpClient', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('refuses an address that is not https', async () => {
+    await expect(new FetchHttpClient().get(new URL('http://events.example/'))).rejects.toThrow(/https/);
+  });
+
+  it('gives up after the time-out', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      (_url: URL, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const reply = new FetchHttpClient().get(new URL('https://events.example/v3/ping/'), { timeoutMs: 30000 });
+    const outcome = expect(reply).rejects.toBeInstanceOf(HttpTimeoutError);
+    await vi.advanceTimersByTimeAsync(30000);
+    await outcome;
+  });
+
+  it('answers status and decoded body', async () => {
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array([0x7b, 0x7d]), { status: 503 }));
+    await expect(new FetchHttpClient().get(new URL('https://events.example/'))).resolves.toEqual({
+      status: 503,
+      body: '{}',
+    });
+  });
+});

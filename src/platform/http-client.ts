@@ -1,0 +1,92 @@
+export interface HttpReply {
+  readonly status: number;
+  /** The body decoded by the charset of its content type, ISO-8859-1 when none is named. */
+  readonly body: string;
+}
+
+export interface HttpGetOptions {
+  /** Abort the request when no full reply has arrived within this many milliseconds. */
+  readonly timeoutMs?: number;
+}
+
+/** GET over TLS with a query; nothing else of HTTP is needed by the app. */
+export interface HttpClient {
+  get(url: URL, options?: HttpGetOptions): Promise<HttpReply>;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(url: URL, timeoutMs: number) {
+    super(`Request to ${url.host} timed out after ${timeoutMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The live client over fetch; a phone's shell runs the same code. */
+export class FetchHttpClient implements HttpClient {
+  async get(url: URL, options: HttpGetOptions = {}): Promise<HttpReply> {
+    if (url.protocol !== 'https:') throw new Error(`Only https addresses are fetched, not ${url.protocol}`);
+    const abort = new AbortController();
+    const timeoutMs = options.timeoutMs;
+    let timedOut = false;
+    const timer =
+      timeoutMs === undefined
+        ? null
+        : setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, timeoutMs);
+    try {
+      // No headers of our own: the service reads only the query.
+      const response = await fetch(url, { method: 'GET', signal: abort.signal, credentials: 'omit' });
+      const bytes = await response.arrayBuffer();
+      return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+    } catch (error) {
+      if (timedOut && timeoutMs !== undefined) throw new HttpTimeoutError(url, timeoutMs);
+      throw error;
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
+  }
+}
+
+/** The charset parameter of a content type, lower case, or null when it names none. */
+export function charsetOf(contentType: string | null): string | null {
+  if (!contentType) return null;
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    return value || null;
+  }
+  return null;
+}
+
+const latin1Names = new Set(['iso-8859-1', 'iso_8859-1', 'latin1', 'l1', 'iso8859-1', 'cp819', 'us-ascii', 'ascii']);
+
+/**
+ * Text of a reply body. ISO-8859-1 is decoded byte for byte here, because TextDecoder treats
+ * that label as windows-1252. An unknown charset falls back to ISO-8859-1 as well.
+ */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset !== null && !latin1Names.has(charset)) {
+    let decoder: TextDecoder | null = null;
+    try {
+      decoder = new TextDecoder(charset);
+    } catch {
+      decoder = null;
+    }
+    if (decoder) return decoder.decode(bytes);
+  }
+  return decodeLatin1(new Uint8Array(bytes));
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return text;
+}

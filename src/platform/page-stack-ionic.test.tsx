@@ -1,0 +1,222 @@
+import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BackButtonDouble } from './back-button-double';
+import { useBackGuard, usePageStackEntry, type RouteInfo, type RouteObserver } from './page-stack';
+import { IonicPageStack, PageStackHost } from './page-stack-ionic';
+
+function Counter({ title, guard }: { title: string; guard?: () => boolean }) {
+  const [count, setCount] = useState(0);
+  useBackGuard(guard ?? (() => false));
+  return (
+    <IonPage>
+      <IonContent>
+        <button onClick={() => setCount(count + 1)}>
+          {title} {count}
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+class ObserverLog implements RouteObserver {
+  readonly lines: string[] = [];
+  didPush(route: RouteInfo, previous: RouteInfo | null): void {
+    this.lines.push(`push ${route.name} over ${previous?.name}`);
+  }
+  didPop(route: RouteInfo, uncovered: RouteInfo | null): void {
+    this.lines.push(`pop ${route.name} to ${uncovered?.name}`);
+  }
+}
+
+function setUp(routes: [string, () => ReactNode][] = [], initialRoute = '/a') {
+  const table = new Map<string, () => ReactNode>([
+    ['/a', () => <Counter title="A" />],
+    ['/b', () => <Counter title="B" />],
+    ...routes,
+  ]);
+  const key = { current: null as IonicPageStack | null };
+  const backKey = new BackButtonDouble();
+  const observers = new ObserverLog();
+  render(
+    <PageStackHost
+      navigatorKey={key}
+      routes={table}
+      initialRoute={initialRoute}
+      observers={[observers]}
+      backButton={backKey}
+    />,
+  );
+  return { stack: () => key.current!, backKey, observers };
+}
+
+/** The browser's back button, as the page sees it: we are on the entry below our trap. */
+function browserBack() {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+}
+
+async function tap(text: string) {
+  const button = await screen.findByText(text);
+  act(() => button.click());
+}
+
+const settle = () => act(async () => {});
+
+describe('PageStackHost', () => {
+  beforeAll(() => setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: false }));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps the page below mounted with its state; the back key pops to it', async () => {
+    const { stack, backKey } = setUp();
+    await tap('A 0');
+    act(() => stack().pushNamed('/b'));
+    expect(await screen.findByText('B 0')).toBeInTheDocument();
+    expect(screen.getByText('A 1')).toBeInTheDocument();
+
+    await act(async () => backKey.press());
+    await waitFor(() => expect(screen.queryByText('B 0')).not.toBeInTheDocument());
+    expect(screen.getByText('A 1')).toBeInTheDocument();
+    expect(stack().names).toEqual(['/a']);
+  });
+
+  it('the same route pushed twice is two pages', async () => {
+    const { stack } = setUp();
+    await screen.findByText('A 0');
+    act(() => stack().pushNamed('/b'));
+    await tap('B 0');
+    act(() => stack().pushNamed('/b'));
+    expect(await screen.findByText('B 0')).toBeInTheDocument();
+    expect(screen.getByText('B 1')).toBeInTheDocument();
+  });
+
+  it('tells the observers of the start, pushes and pops, with null for unnamed entries', async () => {
+    const { stack, observers } = setUp();
+    await screen.findByText('A 0');
+    act(() => stack().pushNamed('/b'));
+    act(() => stack().pushPage({ label: 'viewer', render: () => <Counter title="Viewer" /> }));
+    await screen.findByText('Viewer 0');
+    act(() => stack().pop());
+    act(() => stack().pop());
+    expect(observers.lines).toEqual([
+      'push /a over undefined',
+      'push /b over /a',
+      'push null over /b',
+      'pop null to /b',
+      'pop /b to /a',
+    ]);
+  });
+
+  it('the browser back pops through the same path, and leaves the app at the root', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const { stack, observers } = setUp();
+    await screen.findByText('A 0');
+    act(() => stack().pushPage({ label: 'viewer', render: () => <Counter title="Viewer" /> }));
+    await screen.findByText('Viewer 0');
+
+    browserBack();
+    await settle();
+    expect(stack().names).toEqual(['/a']);
+    expect(observers.lines.at(-1)).toBe('pop null to /a');
+    expect(back).not.toHaveBeenCalled();
+
+    browserBack();
+    await settle();
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('the back key at the root leaves the app', async () => {
+    const { backKey } = setUp();
+    await screen.findByText('A 0');
+    await act(async () => backKey.press());
+    expect(backKey.exits).toBe(1);
+  });
+
+  it('push-and-remove-all leaves only the new page, told as a push over the old top', async () => {
+    const { stack, backKey, observers } = setUp();
+    await screen.findByText('A 0');
+    act(() => stack().pushNamedAndRemoveAll('/b'));
+    expect(await screen.findByText('B 0')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('A 0')).not.toBeInTheDocument());
+    expect(observers.lines.at(-1)).toBe('push /b over /a');
+    await act(async () => backKey.press());
+    expect(backKey.exits).toBe(1);
+  });
+
+  it('a guard of the page on top can keep the page', async () => {
+    let keep = true;
+    const { stack, backKey } = setUp([
+      ['/guarded', () => <Counter title="G" guard={() => keep} />],
+    ]);
+    await screen.findByText('A 0');
+    act(() => stack().pushNamed('/guarded'));
+    await screen.findByText('G 0');
+
+    await act(async () => backKey.press());
+    expect(stack().names).toEqual(['/a', '/guarded']);
+    keep = false;
+    await act(async () => backKey.press());
+    expect(stack().names).toEqual(['/a']);
+  });
+
+  it('a dialog over a guarded page is closed by the back key, whatever the guard says', async () => {
+    function DialogPage() {
+      const [open, setOpen] = useState(false);
+      usePageStackEntry(open, () => setOpen(false));
+      return (
+        <>
+          <Counter title="G" guard={() => true} />
+          <button onClick={() => setOpen(true)}>open dialog</button>
+          {open && <p>dialog</p>}
+        </>
+      );
+    }
+    const { stack, backKey, observers } = setUp([['/guarded', () => <DialogPage />]]);
+    await screen.findByText('A 0');
+    act(() => stack().pushNamed('/guarded'));
+    await tap('open dialog');
+    expect(stack().names).toEqual(['/a', '/guarded', null]);
+
+    await act(async () => backKey.press());
+    expect(screen.queryByText('dialog')).not.toBeInTheDocument();
+    expect(stack().names).toEqual(['/a', '/guarded']);
+    expect(observers.lines.slice(-2)).toEqual(['push null over /guarded', 'pop null to /guarded']);
+  });
+
+  it.each([
+    ['an alert', 'ion-alert', 'ionAlertWillPresent', 'ionAlertDidDismiss', 'dismiss'],
+    ['the drawer', 'ion-menu', 'ionWillOpen', 'ionDidClose', 'close'],
+  ])(
+    'counts %s of Ionic as an unnamed entry that pop closes',
+    async (_what, tag, open, closed, method) => {
+      const { stack } = setUp();
+      await screen.findByText('A 0');
+      const el = document.createElement(`${tag}-stand-in`);
+      Object.defineProperty(el, 'tagName', { value: tag.toUpperCase() });
+      const close = vi.fn(async () => true);
+      Object.assign(el, { [method]: close });
+      document.body.append(el);
+
+      act(() => void el.dispatchEvent(new CustomEvent(open, { bubbles: true })));
+      expect(stack().names).toEqual(['/a', null]);
+      act(() => stack().pop());
+      expect(close).toHaveBeenCalledOnce();
+      act(() => void el.dispatchEvent(new CustomEvent(closed, { bubbles: true })));
+      expect(stack().names).toEqual(['/a']);
+
+      // Closed by itself this time: the entry goes without being closed again.
+      act(() => void el.dispatchEvent(new CustomEvent(open, { bubbles: true })));
+      act(() => void el.dispatchEvent(new CustomEvent(closed, { bubbles: true })));
+      expect(stack().names).toEqual(['/a']);
+      expect(close).toHaveBeenCalledOnce();
+      el.remove();
+    },
+  );
+
+  it('refuses a route the table lacks', async () => {
+    const { stack } = setUp();
+    await screen.findByText('A 0');
+    expect(() => stack().pushNamed('/nowhere')).toThrow('No route named "/nowhere"');
+    expect(stack().names).toEqual(['/a']);
+  });
+});

@@ -1,0 +1,418 @@
+import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Route, useParams } from 'react-router-dom';
+import { liveBackButton, type BackButton } from './back-button';
+import {
+  BackGuardContext,
+  BackGuardRegistry,
+  PageStackContext,
+  StackOverlaysContext,
+  type OverlayHandle,
+  type PageObject,
+  type PageStack,
+  type RouteInfo,
+  type RouteObserver,
+  type StackOverlay,
+  type StackOverlays,
+} from './page-stack';
+
+/** Route name -> builder of its page. Every page renders an IonPage at its root. */
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+/**
+ * What the stack asks of the view that shows it. Only pages reach it: overlays close themselves.
+ */
+export interface StackDriver {
+  show(path: string): void;
+  back(): void;
+  replaceAll(path: string): void;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly name: string | null;
+  readonly label: string;
+  /** Set for pages; null for overlays. */
+  readonly render: (() => ReactNode) | null;
+  /** Set for overlays. */
+  readonly close: (() => void) | null;
+  /** The back guards of a page; overlays have none. */
+  readonly guards: BackGuardRegistry | null;
+}
+
+export type BackOutcome = 'consumed' | 'popped' | 'root';
+
+/**
+ * Every page gets an address of its own, so that the same route pushed twice is two views and
+ * the outlet never reuses a page further down. The addresses live in a memory router: the
+ * browser's address bar is left alone and the app always starts on its initial route.
+ */
+export function entryPath(id: number): string {
+  return `/entry/${id}`;
+}
+
+/**
+ * The app's page stack. The list of entries here is the truth; Ionic's outlet is driven to show
+ * its pages (with its transitions, keeping the pages below mounted), and dialogs or the drawer
+ * are entries without a page that pop closes. Route observers hear of every push and pop here,
+ * in the order they happen.
+ */
+export class IonicPageStack implements PageStack, StackOverlays {
+  private entries: Entry[] = [];
+  private nextId = 1;
+  private readonly pages = new Map<number, Entry>();
+  private started = false;
+  driver: StackDriver | null = null;
+
+  constructor(
+    private readonly routes: RouteTable,
+    initialRoute: string,
+    private readonly observers: readonly RouteObserver[],
+  ) {
+    this.entries = [this.namedEntry(initialRoute)];
+  }
+
+  /** The address of the page the app starts on. */
+  get initialPath(): string {
+    return entryPath(this.entries[0].id);
+  }
+
+  /** Tells the observers of the initial route; once, when the view showing the stack is up. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const first = this.entries[0];
+    for (const observer of this.observers) observer.didPush(info(first), null);
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** Names of the entries, bottom first (null for unnamed ones). */
+  get names(): readonly (string | null)[] {
+    return this.entries.map((entry) => entry.name);
+  }
+
+  /** A page by id, also while it is still leaving the screen after its pop. */
+  pageOf(id: number): Entry | undefined {
+    return this.pages.get(id);
+  }
+
+  /** A page's view went away: it can be dropped, unless the page is still on the stack. */
+  forget(id: number): void {
+    if (!this.entries.some((entry) => entry.id === id)) this.pages.delete(id);
+  }
+
+  pushNamed(route: string): void {
+    this.pushEntry(this.namedEntry(route));
+  }
+
+  pushPage(page: PageObject): void {
+    this.pushEntry(this.pageEntry(null, page.label, page.render));
+  }
+
+  pushNamedAndRemoveAll(route: string): void {
+    const entry = this.namedEntry(route);
+    const previous = this.top;
+    const removed = this.entries;
+    this.entries = [entry];
+    this.notifyPush(entry, previous);
+    this.driver?.replaceAll(entryPath(entry.id));
+    for (const old of removed) old.close?.();
+  }
+
+  /** The last page is never popped: there would be nothing left to show. */
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  pop(): void {
+    if (!this.canPop()) return;
+    const popped = this.entries.pop()!;
+    const uncovered = this.top;
+    for (const observer of this.observers) observer.didPop(info(popped), info(uncovered));
+    if (popped.close) popped.close();
+    else this.driver?.back();
+  }
+
+  pushOverlay(overlay: StackOverlay): OverlayHandle {
+    const entry: Entry = {
+      id: this.nextId++,
+      name: null,
+      label: overlay.label,
+      render: null,
+      close: () => overlay.close(),
+      guards: null,
+    };
+    this.pushEntry(entry);
+    return { closed: () => this.removeClosed(entry) };
+  }
+
+  /**
+   * One path for the device's back key and the browser's back: the guards of the page on top
+   * (a dialog or the drawer on top has none), then pop. 'root' means nothing here could use the
+   * request, so the platform may leave the app.
+   */
+  async handleBack(): Promise<BackOutcome> {
+    const top = this.top;
+    if (top.guards && top.guards.size > 0 && (await top.guards.shouldKeepPage())) return 'consumed';
+    // A guard that answered later may find another page on top by then: that one is not asked.
+    if (this.top !== top) return 'consumed';
+    if (!this.canPop()) return 'root';
+    this.pop();
+    return 'popped';
+  }
+
+  private get top(): Entry {
+    return this.entries[this.entries.length - 1];
+  }
+
+  private namedEntry(route: string): Entry {
+    const build = this.routes.get(route);
+    if (!build) throw new Error(`No route named "${route}" in the route table`);
+    return this.pageEntry(route, route, build);
+  }
+
+  private pageEntry(name: string | null, label: string, render: () => ReactNode): Entry {
+    const entry: Entry = {
+      id: this.nextId++,
+      name,
+      label,
+      render,
+      close: null,
+      guards: new BackGuardRegistry(),
+    };
+    this.pages.set(entry.id, entry);
+    return entry;
+  }
+
+  private pushEntry(entry: Entry): void {
+    const previous = this.top;
+    this.entries = [...this.entries, entry];
+    this.notifyPush(entry, previous);
+    if (entry.render) this.driver?.show(entryPath(entry.id));
+  }
+
+  private notifyPush(entry: Entry, previous: Entry | undefined): void {
+    for (const observer of this.observers)
+      observer.didPush(info(entry), previous ? info(previous) : null);
+  }
+
+  private removeClosed(entry: Entry): void {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return;
+    const wasTop = index === this.entries.length - 1;
+    this.entries = this.entries.filter((candidate) => candidate !== entry);
+    if (wasTop) {
+      for (const observer of this.observers) observer.didPop(info(entry), info(this.top));
+    }
+  }
+}
+
+function info(entry: Entry): RouteInfo {
+  return { name: entry.name };
+}
+
+const trapKey = 'pageStackBackTrap';
+
+/**
+ * Turns the browser's back button into back requests. An extra history entry (same address)
+ * sits on top; going back from it lands on the entry below, which we take as the request and
+ * then arm again. When nothing in the app can use the request, the browser goes on back, out
+ * of the app, as it would without us.
+ */
+export class BrowserBackTrap {
+  private armed: boolean;
+
+  constructor(
+    private readonly history: History,
+    private readonly onBack: () => Promise<BackOutcome>,
+  ) {
+    // A reload on the trap entry keeps it: it is still ours.
+    this.armed = isTrapState(history.state);
+  }
+
+  readonly onPopState = (event: PopStateEvent): void => {
+    if (isTrapState(event.state)) {
+      // Forward again onto our entry.
+      this.armed = true;
+      return;
+    }
+    if (!this.armed) return;
+    this.armed = false;
+    void this.onBack().then((outcome) => {
+      if (outcome === 'root') this.history.back();
+      else this.sync();
+    });
+  };
+
+  sync(): void {
+    if (this.armed) return;
+    this.history.pushState({ [trapKey]: true }, '');
+    this.armed = true;
+  }
+}
+
+function isTrapState(state: unknown): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[trapKey] === true
+  );
+}
+
+/** Ionic's navigation, handed to the stack once the memory router is up. */
+function DriverBridge({ stack }: { stack: IonicPageStack }) {
+  const router = useContext(IonRouterContext);
+  useLayoutEffect(() => {
+    stack.driver = {
+      show: (path) => router.push(path, 'forward', 'push'),
+      back: () => router.back(),
+      replaceAll: (path) => router.navigateRoot(path),
+    };
+  });
+  return null;
+}
+
+function EntryView({ stack }: { stack: IonicPageStack }) {
+  const id = Number(useParams().id);
+  const [entry] = useState(() => stack.pageOf(id));
+  // Built once per entry: the page keeps its own state from here on.
+  const [page] = useState(() => entry?.render?.() ?? null);
+  useEffect(() => () => stack.forget(id), [stack, id]);
+  if (!entry?.guards) return null;
+  return <BackGuardContext.Provider value={entry.guards}>{page}</BackGuardContext.Provider>;
+}
+
+const overlayPresents = [
+  'ionAlertWillPresent',
+  'ionModalWillPresent',
+  'ionPopoverWillPresent',
+  'ionActionSheetWillPresent',
+];
+const overlayDismisses = [
+  'ionAlertWillDismiss',
+  'ionModalWillDismiss',
+  'ionPopoverWillDismiss',
+  'ionActionSheetWillDismiss',
+  'ionAlertDidDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionActionSheetDidDismiss',
+];
+
+interface Dismissable extends HTMLElement {
+  dismiss?: () => Promise<boolean>;
+  close?: () => Promise<boolean>;
+}
+
+/**
+ * Ionic's dialogs and the drawer count as unnamed entries wherever in the app they are opened:
+ * their events bubble to the document, so no view has to register them.
+ */
+function trackIonicOverlays(stack: IonicPageStack, doc: Document): () => void {
+  const open = new Map<EventTarget, OverlayHandle>();
+  const release = (event: Event) => {
+    if (!event.target) return;
+    open.get(event.target)?.closed();
+    open.delete(event.target);
+  };
+  const track = (event: Event, label: string, close: (el: Dismissable) => void) => {
+    const el = event.target as Dismissable | null;
+    if (!el || open.has(el)) return;
+    open.set(el, stack.pushOverlay({ label, close: () => close(el) }));
+  };
+  const onOverlay = (event: Event) =>
+    track(event, (event.target as HTMLElement).tagName.toLowerCase(), (el) => void el.dismiss?.());
+  const onMenuOpen = (event: Event) => {
+    if ((event.target as HTMLElement | null)?.tagName !== 'ION-MENU') return;
+    track(event, 'drawer', (el) => void el.close?.());
+  };
+  const onMenuClose = (event: Event) => {
+    if ((event.target as HTMLElement | null)?.tagName === 'ION-MENU') release(event);
+  };
+  const listeners: [string, (event: Event) => void][] = [
+    ...overlayPresents.map((name) => [name, onOverlay] as [string, (event: Event) => void]),
+    ...overlayDismisses.map((name) => [name, release] as [string, (event: Event) => void]),
+    ['ionWillOpen', onMenuOpen],
+    ['ionWillClose', onMenuClose],
+    ['ionDidClose', onMenuClose],
+  ];
+  for (const [name, listener] of listeners) doc.addEventListener(name, listener);
+  return () => {
+    for (const [name, listener] of listeners) doc.removeEventListener(name, listener);
+  };
+}
+
+interface PageStackHostProps {
+  /** Receives the stack, made once on first render. */
+  readonly navigatorKey: RefObject<IonicPageStack | null>;
+  readonly routes: RouteTable;
+  readonly initialRoute: string;
+  readonly observers: readonly RouteObserver[];
+  readonly backButton?: BackButton;
+  readonly outletId?: string;
+  /** Shown beside the outlet (the drawer), inside the stack's reach. */
+  readonly children?: ReactNode;
+}
+
+/**
+ * Shows the page stack in Ionic's router outlet and wires both back buttons into it. Ionic's
+ * own hardware back handling must be off (`hardwareBackButton: false`), or a press would go
+ * back twice.
+ */
+export function PageStackHost({
+  navigatorKey,
+  routes,
+  initialRoute,
+  observers,
+  backButton = liveBackButton,
+  outletId = 'main-outlet',
+  children,
+}: PageStackHostProps) {
+  const [stack] = useState(() => new IonicPageStack(routes, initialRoute, observers));
+  useLayoutEffect(() => {
+    navigatorKey.current = stack;
+  }, [navigatorKey, stack]);
+
+  useEffect(() => {
+    stack.start();
+    const trap = new BrowserBackTrap(window.history, () => stack.handleBack());
+    window.addEventListener('popstate', trap.onPopState);
+    trap.sync();
+    const stopKey = backButton.onPress(() => {
+      void stack.handleBack().then((outcome) => {
+        if (outcome === 'root') backButton.exitApp();
+      });
+    });
+    const stopOverlays = trackIonicOverlays(stack, document);
+    return () => {
+      window.removeEventListener('popstate', trap.onPopState);
+      stopKey();
+      stopOverlays();
+    };
+  }, [stack, backButton]);
+
+  return (
+    <PageStackContext.Provider value={stack}>
+      <StackOverlaysContext.Provider value={stack}>
+        <IonReactMemoryRouter initialEntries={[stack.initialPath]}>
+          <DriverBridge stack={stack} />
+          {children}
+          <IonRouterOutlet id={outletId}>
+            <Route path="/entry/:id" element={<EntryView stack={stack} />} />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </StackOverlaysContext.Provider>
+    </PageStackContext.Provider>
+  );
+}

@@ -1,0 +1,87 @@
+import type { SplashConfig } from '../config/content';
+import type { ScreenConfig } from '../config/screens';
+import { debugLog } from '../platform/debug-log';
+import type { BuildContext } from '../platform/page-stack';
+import type { SystemOverlays } from '../platform/system-overlays';
+import { closeSplashDelays, EventServiceClient } from '../services/event-service-client';
+import { randomIntBetween } from '../services/random';
+import type { ChannelSubscription } from '../services/single-listener-channel';
+import { OpenScreenGate } from './open-screen-gate';
+
+export interface SplashScreenDeps {
+  readonly overlays: SystemOverlays;
+  /** Where the home screen is pushed; the page stack is looked up when the splash leaves. */
+  readonly context: BuildContext;
+  readonly gate?: () => OpenScreenGate;
+  readonly client?: () => EventServiceClient;
+}
+
+/**
+ * The splash's timer and its subscription to the service's splash delays. Made once per splash
+ * screen; plain code, so the timing can be tested with a fake clock.
+ */
+export class SplashScreenState {
+  timer: ReturnType<typeof setTimeout> | null = null;
+  subscription: ChannelSubscription | null = null;
+  /** Wall-clock ms of the last arming; 0 until the first. */
+  armedAt = 0;
+
+  private readonly gate: () => OpenScreenGate;
+  private readonly client: () => EventServiceClient;
+
+  constructor(
+    readonly config: SplashConfig,
+    readonly homeScreen: ScreenConfig,
+    private readonly deps: SplashScreenDeps,
+  ) {
+    this.gate = deps.gate ?? (() => OpenScreenGate.instance);
+    this.client = deps.client ?? (() => EventServiceClient.instance);
+  }
+
+  startSplash(): void {
+    this.setOverlays([]);
+    this.armSplashTimer(randomIntBetween(this.config.minDuration, this.config.maxDuration));
+    // Values that pings delivered before now arrive right after this, in order.
+    this.subscription = this.client().splashDelays.listen((delay) => this.armSplashTimer(delay));
+  }
+
+  /** A delivered delay counts from the previous arming, not from its arrival. */
+  armSplashTimer(delay: number): void {
+    const now = Date.now();
+    const wait = this.armedAt === 0 ? delay : Math.max(0, delay - (now - this.armedAt));
+    this.armedAt = now;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.leaveSplash();
+    }, Math.round(wait));
+  }
+
+  leaveSplash(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+    const home = this.homeScreen;
+    void this.gate().open(home, () => {
+      // The home screen replaces the whole stack: back never shows the splash again.
+      this.deps.context.pageStack().pushNamedAndRemoveAll(home.route);
+    });
+  }
+
+  endSplash(): void {
+    this.setOverlays(['top', 'bottom']);
+    // Normally the timer has fired and the subscription is gone; a splash taken down any other
+    // way must not open the home screen later.
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.subscription?.cancel();
+    this.subscription = null;
+    closeSplashDelays(this.client());
+  }
+
+  private setOverlays(overlays: readonly ('top' | 'bottom')[]): void {
+    // The bars are cosmetic here; a shell that refuses must not keep the app on the splash.
+    this.deps.overlays.setEnabledOverlays(overlays).catch((error: unknown) => {
+      debugLog(`System overlays: ${String(error)}`);
+    });
+  }
+}

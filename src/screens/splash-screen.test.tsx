@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react';
+import { InterstitialController } from '../ads/interstitial-controller';
+import { AssetImage, EventServiceConfig, SplashConfig } from '../config/content';
+import { DashboardConfig } from '../config/screens';
+import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
+import { FakeHttpClient } from '../platform/fake-http-client';
+import { PageStackContext, type PageStack } from '../platform/page-stack';
+import { EventServiceClient, startEventClient } from '../services/event-service-client';
+import { OpenScreenGate } from './open-screen-gate';
+import { SplashScreen } from './splash-screen';
+
+const splash = new SplashConfig(
+  3000,
+  3000,
+  new AssetImage('downloaded_assets/splash_1.png'),
+  new AssetImage('downloaded_assets/logo.png'),
+  0xff3976f6,
+  40,
+  { x: 756, y: 1820 },
+  { width: 1512, height: 2688 },
+);
+
+const home = new DashboardConfig(
+  {
+    route: '/dashboard_1700000000_0123456789',
+    icon: { codePoint: 0xe88a, fontFamily: 'MaterialIcons' },
+    title: 'Home',
+    keywords: [],
+    navigationType: 'drawer',
+    actions: null,
+    theme: null,
+    background: null,
+    showBanner: false,
+    bannerAdKinds: [],
+    interstitialAdKinds: [],
+    nativeAds: null,
+  },
+  [],
+);
+
+describe('SplashScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.UTC(2024, 4, 1));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(915);
+    EventServiceClient.resetForTests();
+    OpenScreenGate.resetForTests();
+    const http = new FakeHttpClient();
+    startEventClient(
+      new EventServiceClient({ newHttpClient: () => http, lifecycle: new FakeAppLifecycle() }),
+      new InterstitialController(),
+      new EventServiceConfig('https://events.example', 'key', '01234567', true),
+    );
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the picture, the spinner on the focal point and the logo, then replaces itself with home', async () => {
+    const pushNamedAndRemoveAll = vi.fn();
+    const stack = { pushNamedAndRemoveAll } as unknown as PageStack;
+    const { container, unmount } = render(
+      <PageStackContext.Provider value={stack}>
+        <SplashScreen splash={splash} home={home} />
+      </PageStackContext.Provider>,
+    );
+
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner).toHaveAttribute('width', '40');
+    expect(spinner.querySelector('circle')).toHaveAttribute('stroke-width', '4');
+    expect(spinner.style.left).toBe('186px');
+    expect(parseFloat(spinner.style.top)).toBeCloseTo(((915 - 40) * (1 + 0.3541666)) / 2, 2);
+    const [picture, logo] = container.querySelectorAll('img');
+    expect(picture).toHaveAttribute('src', 'downloaded_assets/splash_1.png');
+    expect(logo).toHaveAttribute('width', '80');
+
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(pushNamedAndRemoveAll).toHaveBeenCalledWith(home.route);
+    unmount();
+    expect(() => EventServiceClient.instance.splashDelays.add(1)).toThrow('Cannot add new events after calling close');
+  });
+});

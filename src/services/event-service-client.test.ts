@@ -1,0 +1,251 @@
+import { createHmac } from 'node:crypto';
+import { InterstitialController } from '../ads/interstitial-controller';
+import { EventServiceConfig } from '../config/content';
+import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
+import { FakeHttpClient } from '../platform/fake-http-client';
+import { HttpTimeoutError } from '../platform/http-client';
+import { EventServiceClient, repingDelayMs, startEventClient } from './event-service-client';
+
+const appKey = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const signingKey = '3fa9c2e1';
+const config = new EventServiceConfig('http://events.example:8080/ignored', appKey, signingKey, true);
+const start = Date.UTC(2024, 4, 1, 12, 0, 0);
+
+let http: FakeHttpClient;
+let lifecycle: FakeAppLifecycle;
+let controller: InterstitialController;
+let lines: string[];
+
+function startClient(cfg: EventServiceConfig = config): EventServiceClient {
+  const client = new EventServiceClient({ newHttpClient: () => http, lifecycle });
+  startEventClient(client, controller, cfg);
+  return client;
+}
+
+/** Lets pending promise work run; timers stay where they are. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** WebCrypto answers from outside the event loop's timers, so wait for the request itself. */
+const signed = (reports: FakeHttpClient) => vi.waitFor(() => expect(reports.requests).toHaveLength(1));
+
+function queryOf(url: URL): [string, string][] {
+  return [...url.searchParams.entries()];
+}
+
+function flags(url: URL) {
+  return { l: url.searchParams.get('l'), f: url.searchParams.get('f') };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(start);
+  http = new FakeHttpClient();
+  lifecycle = new FakeAppLifecycle();
+  controller = new InterstitialController();
+  controller.setInterstitialDelay(600000);
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  EventServiceClient.resetForTests();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('EventServiceClient start and instance', () => {
+  it('fails with "No initialized" before it is started, then gives the started client', () => {
+    expect(() => EventServiceClient.instance).toThrow('No initialized');
+    const client = startClient();
+    expect(EventServiceClient.instance).toBe(client);
+    expect(client.interstitialController).toBe(controller);
+    expect(lifecycle.observerCount).toBe(1);
+  });
+});
+
+describe('ping', () => {
+  it('pings at once over https to the configured host, query keys in order', async () => {
+    startClient();
+    expect(http.requests).toHaveLength(1);
+    const { url, options } = http.last;
+    expect(url.origin).toBe('https://events.example');
+    expect(url.pathname).toBe('/v3/ping/');
+    expect(queryOf(url)).toEqual([
+      ['_v', '3'],
+      ['a', appKey],
+      ['l', '1'],
+      ['f', '0'],
+      ['_cb', String(start)],
+    ]);
+    expect(options?.timeoutMs).toBe(30000);
+    expect(lines[0]).toBe(`Ping url -> ${url.href}`);
+
+    http.reply('{"isEnabled":true,"extra":[1]}');
+    await settle();
+    expect(lines[1]).toBe('{"isEnabled":true,"extra":[1]}');
+  });
+
+  it('carries "f" = "1" only on the ping after a pause', async () => {
+    startClient();
+    http.reply('{}');
+    await settle();
+    lifecycle.notify('paused');
+    lifecycle.notify('resumed');
+    http.reply('{}');
+    await settle();
+    await vi.advanceTimersByTimeAsync(repingDelayMs);
+    expect(http.requests.map((r) => flags(r.url))).toEqual([
+      { l: '1', f: '0' },
+      { l: '0', f: '1' },
+      { l: '0', f: '0' },
+    ]);
+  });
+
+  it.each([
+    ['a failed request', () => http.last.reject(new Error('connection refused')), 'Error: connection refused'],
+    [
+      'a timed-out request',
+      () => http.last.reject(new HttpTimeoutError(http.last.url, 30000)),
+      'HttpTimeoutError: Request to events.example timed out after 30000 ms',
+    ],
+  ])('prints %s, has consumed "l" and pings again 30 minutes later', async (_name, fail, printed) => {
+    startClient();
+    fail();
+    await settle();
+    expect(lines).toContain(printed);
+    await vi.advanceTimersByTimeAsync(repingDelayMs - 1);
+    expect(http.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.requests).toHaveLength(2);
+    expect(flags(http.last.url)).toEqual({ l: '0', f: '0' });
+  });
+
+  it.each([
+    { body: '{"isEnabled": false}', isEnabled: false, minInterval: 600000, delays: [], failure: null },
+    { body: '{"isEnabled": null, "interstitialDelay": 1500}', isEnabled: true, minInterval: 1500, delays: [], failure: null },
+    {
+      body: '{"isEnabled": "false", "interstitialDelay": 1, "splashDelayMin": 1, "splashDelayMax": 1}',
+      isEnabled: true,
+      minInterval: 600000,
+      delays: [],
+      failure: /^TypeError: "isEnabled" is not a boolean/,
+    },
+    { body: '{"interstitialDelay": 2.5}', isEnabled: true, minInterval: 600000, delays: [], failure: /^TypeError/ },
+    { body: '{"splashDelayMin": 4000}', isEnabled: true, minInterval: 600000, delays: [], failure: null },
+    { body: '{"splashDelayMin": 4000, "splashDelayMax": 4000}', isEnabled: true, minInterval: 600000, delays: [4000], failure: null },
+    {
+      body: '{"isEnabled": false, "interstitialDelay": 1000, "splashDelayMin": 5000, "splashDelayMax": 4000}',
+      isEnabled: false,
+      minInterval: 1000,
+      delays: [],
+      failure: /^RangeError: Maximum 4000 is below the minimum 5000/,
+    },
+    { body: '<html>Bad gateway</html>', isEnabled: true, minInterval: 600000, delays: [], failure: /^SyntaxError/ },
+    { body: '[true]', isEnabled: true, minInterval: 600000, delays: [], failure: /^TypeError: Ping reply is not a JSON object/ },
+  ])('applies the reply $body key by key', async ({ body, isEnabled, minInterval, delays, failure }) => {
+    const client = startClient();
+    const received: number[] = [];
+    client.splashDelays.listen((d) => received.push(d));
+    http.reply(body);
+    await settle();
+    expect(client.isEnabled).toBe(isEnabled);
+    expect(controller.minInterval).toBe(minInterval);
+    expect(received).toEqual(delays);
+    const failures = lines.slice(1).filter((line) => /Error/.test(line));
+    if (failure) expect(failures).toEqual([expect.stringMatching(failure)]);
+    else expect(failures).toEqual([]);
+    // The re-ping is armed whatever the reply held.
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('prints the closed channel as a failure and keeps what was applied before it', async () => {
+    const client = startClient();
+    client.splashDelays.close();
+    http.reply('{"isEnabled": false, "splashDelayMin": 10, "splashDelayMax": 20}');
+    await settle();
+    expect(client.isEnabled).toBe(false);
+    expect(lines).toContain('StateError: Cannot add new events after calling close');
+  });
+
+  it('keeps one re-ping pending when pings overlap, and none after a pause', async () => {
+    startClient();
+    lifecycle.notify('resumed');
+    expect(http.requests).toHaveLength(2);
+    http.requests[1].resolve({ status: 200, body: '{}' });
+    await settle();
+    http.requests[0].resolve({ status: 200, body: '{}' });
+    await settle();
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(repingDelayMs);
+    expect(http.requests).toHaveLength(3);
+
+    http.reply('{}');
+    await settle();
+    lifecycle.notify('paused');
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2 * repingDelayMs);
+    expect(http.requests).toHaveLength(3);
+  });
+});
+
+describe('reportAdEvent', () => {
+  it('sends the signed report through the kept client, query keys in order', async () => {
+    const client = startClient();
+    const reports = new FakeHttpClient();
+    client.httpClient = reports;
+    vi.setSystemTime(start + 1234);
+    void client.reportAdEvent();
+    await signed(reports);
+    const { url } = reports.last;
+    const t = String(start + 1234);
+    expect(url.origin + url.pathname).toBe('https://events.example/v3/event/');
+    const expected = hmac(signingKey, `${appKey}:${t}:admob:i`);
+    expect(queryOf(url)).toEqual([
+      ['_v', '3'],
+      ['a', appKey],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', t],
+      ['_s', expected],
+    ]);
+    expect(lines).toContain(`Report url -> ${url.href}`);
+  });
+
+  it('prints a failed report and does not retry it', async () => {
+    const client = startClient();
+    const reports = new FakeHttpClient();
+    client.httpClient = reports;
+    const done = client.reportAdEvent();
+    await signed(reports);
+    reports.last.reject(new Error('unreachable'));
+    await expect(done).resolves.toBeUndefined();
+    expect(lines).toContain('Error: unreachable');
+    await vi.advanceTimersByTimeAsync(repingDelayMs - 1);
+    expect(reports.requests).toHaveLength(1);
+  });
+});
+
+describe('signReport', () => {
+  it.each([
+    ['3fa9c2e1', `${appKey}:1714564800000:admob:i`],
+    ['00000000', 'x'],
+    ['abcdef12', ''],
+    ['ffffffff', 'ünïcödé:1:admob:i'],
+  ])('matches an independent HMAC-SHA1 for key %s', async (key, text) => {
+    const client = startClient(new EventServiceConfig('https://events.example', appKey, key, true));
+    const signature = await client.signReport(text);
+    expect(signature).toBe(hmac(key, text));
+    expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+  });
+});
+
+/** What the service computes on its side. */
+function hmac(key: string, text: string): string {
+  return createHmac('sha1', Buffer.from(key, 'utf8'))
+    .update(Buffer.from(text, 'utf8'))
+    .digest('base64url')
+    .replace(/=/g, '')
+    .toLowerCase();
+}

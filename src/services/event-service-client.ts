@@ -1,0 +1,263 @@
+import type { InterstitialController } from '../ads/interstitial-controller';
+import type { EventServiceConfig } from '../config/content';
+import { liveAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
+import { FetchHttpClient, type HttpClient } from '../platform/http-client';
+import { randomIntBetween } from './random';
+import { SingleListenerChannel } from './single-listener-channel';
+
+/** Every ping leaves one re-ping this far ahead. */
+export const repingDelayMs = 30 * 60 * 1000;
+
+/**
+ * Neither request may hang for good: a ping that never answered would never arm its re-ping,
+ * and the chain of pings would stop until the next resume.
+ */
+export const requestTimeoutMs = 30_000;
+
+export interface EventServiceDeps {
+  /** Makes an HTTP client: one kept for the reports, and one for each ping. */
+  readonly newHttpClient?: () => HttpClient;
+  readonly lifecycle?: AppLifecycle;
+}
+
+/**
+ * Talks to the template maker's event service: pings at start, on every return to the
+ * foreground and 30 minutes after each ping, applies the remote switches of the reply, and
+ * sends a signed report for each interstitial impression. Its failures never reach callers;
+ * they are printed on the console.
+ */
+export class EventServiceClient {
+  static get instance(): EventServiceClient {
+    if (!singleInstance) throw new Error('No initialized');
+    return singleInstance;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    singleInstance = null;
+  }
+
+  /** Carries the event reports. */
+  httpClient: HttpClient;
+  pingPath = '/v3/ping/';
+  eventPath = '/v3/event/';
+  splashDelays = new SingleListenerChannel<number>();
+  firstLaunch = true;
+  wasPaused = false;
+  repingTimer: ReturnType<typeof setTimeout> | null = null;
+  interstitialController: InterstitialController | null = null;
+  /** The service's switch for interstitial ads. */
+  isEnabled = true;
+  /** Per-network switches; nothing adds an entry, so it stays empty. */
+  networkSwitches = new Map<string, boolean>();
+  config: EventServiceConfig | null = null;
+
+  readonly newHttpClient: () => HttpClient;
+  readonly lifecycle: AppLifecycle;
+
+  constructor(deps: EventServiceDeps = {}) {
+    this.newHttpClient = deps.newHttpClient ?? (() => new FetchHttpClient());
+    this.lifecycle = deps.lifecycle ?? liveAppLifecycle();
+    this.httpClient = this.newHttpClient();
+  }
+
+  handleLifecycleChange(state: string): void {
+    this.requireConfig();
+    if (state === 'paused') {
+      this.wasPaused = true;
+      this.cancelReping();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** Never fails: a failure is printed and the re-ping is armed all the same. */
+  async ping(): Promise<void> {
+    try {
+      const config = this.requireConfig();
+      const host = hostOf(config.baseAddress);
+      // The flags are taken here, so a ping that fails later has still consumed them.
+      const query = new URLSearchParams([
+        ['_v', '3'],
+        ['a', config.appKey],
+        ['l', String(this.takeFirstLaunch())],
+        ['f', String(this.takeWasPaused())],
+        ['_cb', String(Date.now())],
+      ]);
+      const url = serviceUrl(host, this.pingPath, query);
+      console.log(`Ping url -> ${url.href}`);
+      const reply = await this.newHttpClient().get(url, { timeoutMs: requestTimeoutMs });
+      const value: unknown = JSON.parse(reply.body);
+      console.log(JSON.stringify(value));
+      this.applyReply(value);
+    } catch (error) {
+      console.log(String(error));
+    }
+    this.armReping();
+  }
+
+  /** Never fails: a failure is printed and not retried. */
+  async reportAdEvent(): Promise<void> {
+    try {
+      const config = this.requireConfig();
+      const t = String(Date.now());
+      const signature = await this.signReport(`${config.appKey}:${t}:admob:i`);
+      const query = new URLSearchParams([
+        ['_v', '3'],
+        ['a', config.appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      const url = serviceUrl(hostOf(config.baseAddress), this.eventPath, query);
+      console.log(`Report url -> ${url.href}`);
+      await this.httpClient.get(url, { timeoutMs: requestTimeoutMs });
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  /**
+   * HMAC-SHA1 keyed with the signing key's UTF-8 bytes, in URL-safe Base64 without padding,
+   * percent-encoded and lower-cased: 27 characters. WebCrypto makes it asynchronous.
+   */
+  async signReport(text: string): Promise<string> {
+    const config = this.requireConfig();
+    const utf8 = new TextEncoder();
+    const key = await crypto.subtle.importKey(
+      'raw',
+      utf8.encode(config.signingKey),
+      { name: 'HMAC', hash: 'SHA-1' },
+      false,
+      ['sign'],
+    );
+    const mac = new Uint8Array(await crypto.subtle.sign('HMAC', key, utf8.encode(text)));
+    return encodeURIComponent(base64Url(mac).replace(/=/g, '')).toLowerCase();
+  }
+
+  takeFirstLaunch(): 1 | 0 {
+    if (!this.firstLaunch) return 0;
+    this.firstLaunch = false;
+    return 1;
+  }
+
+  takeWasPaused(): 1 | 0 {
+    if (!this.wasPaused) return 0;
+    this.wasPaused = false;
+    return 1;
+  }
+
+  /** Applies a reply key by key; a failing key leaves what came before it applied. */
+  private applyReply(reply: unknown): void {
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+      throw new TypeError(`Ping reply is not a JSON object: ${JSON.stringify(reply)}`);
+    }
+    const fields = reply as Record<string, unknown>;
+    const present = (key: string) => fields[key] !== undefined && fields[key] !== null;
+
+    if (present('isEnabled')) {
+      const enabled = fields.isEnabled;
+      if (typeof enabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(enabled)}`);
+      this.isEnabled = enabled;
+    }
+    if (present('interstitialDelay') && this.interstitialController) {
+      setInterstitialDelay(this.interstitialController, fields.interstitialDelay);
+    }
+    if (present('splashDelayMin') && present('splashDelayMax')) {
+      const min = requireInteger(fields, 'splashDelayMin');
+      const max = requireInteger(fields, 'splashDelayMax');
+      this.splashDelays.add(randomIntBetween(min, max));
+    }
+  }
+
+  private armReping(): void {
+    this.cancelReping();
+    this.repingTimer = setTimeout(() => {
+      this.repingTimer = null;
+      void this.ping();
+    }, repingDelayMs);
+  }
+
+  private cancelReping(): void {
+    if (this.repingTimer === null) return;
+    clearTimeout(this.repingTimer);
+    this.repingTimer = null;
+  }
+
+  private requireConfig(): EventServiceConfig {
+    return requireConfig(this);
+  }
+}
+
+let singleInstance: EventServiceClient | null = null;
+
+/**
+ * Makes `client` the single instance with a fresh state, registers it for lifecycle notices and
+ * sends the first ping without waiting for it.
+ */
+export function startEventClient(
+  client: EventServiceClient,
+  controller: InterstitialController,
+  config: EventServiceConfig,
+): void {
+  client.httpClient = client.newHttpClient();
+  client.pingPath = '/v3/ping/';
+  client.eventPath = '/v3/event/';
+  client.splashDelays = new SingleListenerChannel<number>();
+  client.firstLaunch = true;
+  client.wasPaused = false;
+  client.isEnabled = true;
+  client.networkSwitches = new Map();
+  client.config = config;
+  singleInstance = client;
+  client.interstitialController = controller;
+  client.lifecycle.addObserver((state) => client.handleLifecycleChange(state));
+  requireConfig(client);
+  void client.ping();
+}
+
+/** Every step that uses the settings needs them; a client made but never started has none. */
+function requireConfig(client: EventServiceClient): EventServiceConfig {
+  if (!client.config) throw new Error('The event service client has no configuration');
+  return client.config;
+}
+
+export function setInterstitialDelay(controller: InterstitialController, value: unknown): void {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`"interstitialDelay" is not a whole number: ${JSON.stringify(value)}`);
+  }
+  controller.setInterstitialDelay(value);
+}
+
+export function closeSplashDelays(client: EventServiceClient): void {
+  client.splashDelays.close();
+}
+
+function requireInteger(fields: Record<string, unknown>, key: string): number {
+  const value = fields[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** Only the host of the configured address is used; the requests always go over https. */
+function hostOf(baseAddress: string): string {
+  const host = new URL(baseAddress).hostname;
+  if (!host) throw new Error(`The event service address names no host: ${baseAddress}`);
+  return host;
+}
+
+function serviceUrl(host: string, path: string, query: URLSearchParams): URL {
+  const url = new URL(`https://${host}`);
+  url.pathname = path;
+  url.search = query.toString();
+  return url;
+}
+
+function base64Url(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_');
+}
