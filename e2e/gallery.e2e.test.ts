@@ -1,20 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { outRoot } from './apps';
+import { fixturesRoot } from './apps';
 import { launchApp, waitFor, type AppSession } from './harness';
 
-/** The route the generator gave the fixture's only gallery. */
-function galleryRoute(app: string): string {
-  const module = readFileSync(join(outRoot, app, 'generated', 'config.ts'), 'utf8');
-  const route = /\/photogallery_\d{10}_[0-9a-f]{10}/.exec(module)?.[0];
-  if (!route) throw new Error(`No gallery route in the ${app} fixture`);
-  return route;
-}
-
+/** The fixture's only gallery, opened the way a user does: its tile on the home dashboard. */
 async function openGallery(app: string): Promise<AppSession> {
-  // The route is one path segment below the app's address.
-  return launchApp({ app, path: galleryRoute(app).slice(1) });
+  const description = JSON.parse(
+    readFileSync(join(fixturesRoot, app, 'app.json'), 'utf8'),
+  ) as { galleries: { title: string }[] };
+  const session = await launchApp({ app });
+  const tile = session.page
+    .getByText(description.galleries[0].title, { exact: true })
+    .filter({ visible: true })
+    .first();
+  await tile.waitFor({ timeout: 15_000 });
+  await tile.tap();
+  return session;
 }
 
 let session: AppSession | null = null;
@@ -48,14 +50,26 @@ describe('gallery page', () => {
     session = await openGallery('gallery-three');
     const { page, context } = session;
     await page.locator('.gallery-tile img.shown').first().waitFor({ timeout: 15_000 });
+    // A pull only counts once the page has finished sliding in.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            !(animation.effect instanceof KeyframeEffect) ||
+            !(animation.effect.target instanceof Element) ||
+            !animation.effect.target.classList.contains('ion-page'),
+        ),
+    );
     await page.evaluate(() => {
       const refresher = document.querySelector('ion-refresher')!;
       const seen: string[] = [];
       (window as unknown as { refresherStates: string[] }).refresherStates = seen;
-      new MutationObserver(() => seen.push(refresher.className)).observe(refresher, {
-        attributes: true,
-        attributeFilter: ['class'],
-      });
+      // Every class the refresher passes through, also those it holds for less than a frame.
+      new MutationObserver((records) => {
+        for (const record of records) seen.push(record.oldValue ?? '');
+        seen.push(refresher.className);
+      }).observe(refresher, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
     });
     const touch = await context.newCDPSession(page);
     const point = (y: number) => [{ x: 206, y }];
