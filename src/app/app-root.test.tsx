@@ -78,7 +78,9 @@ describe('AppRoot', () => {
       expect(document.documentElement.dataset.trackedRoute).toBe('/');
 
       await act(() => vi.advanceTimersByTimeAsync(5000));
-      expect(screen.getByText('Home', { selector: 'ion-content' })).toBeInTheDocument();
+      expect(
+        screen.getByText('Home', { selector: '.dashboard-app-bar ion-title span' }),
+      ).toBeInTheDocument();
       expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
       expect(document.documentElement.dataset.trackedRoute).toBe(dashboardRoute);
     } finally {
@@ -89,7 +91,9 @@ describe('AppRoot', () => {
 
   it('opens on the home route without a splash, and tracks it', async () => {
     start();
-    expect(await screen.findByText('Home', { selector: 'ion-content' })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Home', { selector: '.dashboard-app-bar ion-title span' }),
+    ).toBeInTheDocument();
     expect(document.documentElement.dataset.trackedRoute).toBe(dashboardRoute);
   });
 
@@ -98,7 +102,7 @@ describe('AppRoot', () => {
     const startRate = vi.spyOn(RateDialogManager.instance, 'start');
     // Strict mode runs effects twice: the prompt still starts once.
     start(config, true);
-    await screen.findByText('Home', { selector: 'ion-content' });
+    await screen.findByText('Home', { selector: '.dashboard-app-bar ion-title span' });
     expect(document.title).toBe('Wallpapers');
     expect(document.documentElement.lang).toBe('en-US');
     expect(startRate).toHaveBeenCalledOnce();

@@ -5,6 +5,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '../screens/fonts';
 import type { AppConfig } from '../config/screens';
 import { AppRoot } from './app-root';
 import { buildAppConfig, createStartUp, liveDeps } from './start-up';

@@ -19,7 +19,7 @@ import {
   type AppConfig,
   type ScreenConfigFields,
 } from '../config/screens';
-import type { Theme } from '../config/theme';
+import { textStyleNames, type TextTheme, type Theme } from '../config/theme';
 
 export const dashboardRoute = '/dashboard_1700000000_0123456789';
 export const galleryRoute = '/photogallery_1700000001_abcdef0123';
@@ -66,6 +66,10 @@ export const splashConfig = new SplashConfig(
   { width: 1080, height: 1920 },
 );
 
+const texts = Object.fromEntries(
+  textStyleNames.map((name) => [name, { fontSize: 14, color: 0xff000000 }]),
+) as TextTheme;
+
 const theme: Theme = {
   colorScheme: {
     brightness: 'light',
@@ -80,7 +84,13 @@ const theme: Theme = {
     error: 0xffb00020,
     onError: 0xffffffff,
   },
-} as Theme;
+  textTheme: texts,
+  primaryTextTheme: texts,
+  accentTextTheme: texts,
+  iconTheme: { size: 24, opacity: 1, color: 0xff000000 },
+  cardShape: { radius: 4, border: null },
+  appBarTheme: null,
+};
 
 export function appConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return {

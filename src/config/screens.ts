@@ -1,3 +1,4 @@
+import type { BuildContext } from '../platform/page-stack';
 import type { EqualityFields } from '../platform/state/state-holder';
 import type {
   AssetImage,
@@ -30,6 +31,11 @@ export class AboutAction implements AppBarAction {
   readonly kind = 'about' as const;
   static readonly instance = new AboutAction();
   private constructor() {}
+
+  /** What both faces of the action do: the About page is pushed directly, no interceptor hears. */
+  open(context: BuildContext): void {
+    context.pageStack().pushNamed(aboutRoute);
+  }
 }
 
 /** The constant one-element list that generated screens use as their actions. */

@@ -1,4 +1,179 @@
-/** Stand-in until the drawer lands. */
+import type { CSSProperties } from 'react';
+import { IonItem, IonList, IonMenu } from '@ionic/react';
+import type { DrawerDivider, DrawerItem, DrawerScreenLink, Icon } from '../config/content';
+import { aboutRoute } from '../config/screens';
+import { cssColor, type Theme } from '../config/theme';
+import { useAppConfig } from '../config/app-config-context';
+import { usePageStack, useBuildContext } from '../platform/page-stack';
+import { OpenScreenGate } from './open-screen-gate';
+import { pageBackground } from './page-background';
+import { IconGlyph, ToolkitIcons } from './icon-glyph';
+import { textStyleCss } from './theme-style';
+
+/** The drawer's colours and text styles, taken from the app's theme. */
+export function drawerTheme(theme: Theme) {
+  const scheme = theme.colorScheme;
+  return {
+    background: scheme.surface,
+    foreground: scheme.onSurface,
+    headerBackground: scheme.primary,
+    headerForeground: scheme.onPrimary,
+    dividerColor: ((scheme.onSurface & 0xffffff) + 0x1f000000) >>> 0,
+    iconTheme: theme.iconTheme,
+    titleStyle: theme.textTheme.headlineSmall,
+    subtitleStyle: theme.textTheme.bodyMedium,
+    rowStyle: theme.textTheme.bodyLarge,
+  };
+}
+
+type DrawerTheme = ReturnType<typeof drawerTheme>;
+
+/**
+ * The app's side menu, beside the page outlet. Its header stays at the top and the About row at
+ * the bottom while the configured rows scroll between them.
+ */
 export function AppDrawer() {
-  return null;
+  const app = useAppConfig();
+  const drawer = app.drawer;
+  const look = drawerTheme(app.theme);
+  return (
+    <IonMenu menuId="drawer" contentId="main-outlet" type="overlay" className="app-drawer">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: cssColor(look.background),
+          color: cssColor(look.foreground),
+        }}
+      >
+        <header
+          className="app-drawer-header"
+          style={{
+            ...pageBackground(null, look.headerBackground),
+            flex: 'none',
+            boxSizing: 'border-box',
+            height: 'calc(160px + env(safe-area-inset-top, 0px))',
+            marginBottom: 8,
+            padding: '16px 16px 8px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            color: cssColor(look.headerForeground),
+          }}
+        >
+          <div style={textStyleCss({ ...look.titleStyle, color: look.headerForeground })}>
+            {drawer.headerTitle}
+          </div>
+          <div style={textStyleCss({ ...look.subtitleStyle, color: look.headerForeground })}>
+            {drawer.headerSubtitle}
+          </div>
+        </header>
+        <IonList
+          lines="none"
+          style={{ flex: 1, overflowY: 'auto', background: 'transparent', padding: 0 }}
+        >
+          {drawer.items.map((item, i) => (
+            <DrawerRow key={i} item={item} look={look} />
+          ))}
+        </IonList>
+        <hr
+          style={{
+            flex: 'none',
+            margin: 0,
+            border: 0,
+            borderTop: `0.4px solid ${cssColor(look.dividerColor)}`,
+          }}
+        />
+        <AboutDrawerTile look={look} />
+      </div>
+    </IonMenu>
+  );
+}
+
+function DrawerRow({ item, look }: { item: DrawerItem; look: DrawerTheme }) {
+  return item.kind === 'divider' ? (
+    <DrawerDividerView divider={item} look={look} />
+  ) : (
+    <DrawerScreenLinkView link={item} look={look} />
+  );
+}
+
+function DrawerDividerView({ divider, look }: { divider: DrawerDivider; look: DrawerTheme }) {
+  return (
+    <div role="separator" style={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          marginInlineStart: divider.indent,
+          borderTop: `${divider.thickness}px solid ${cssColor(look.dividerColor)}`,
+        }}
+      />
+    </div>
+  );
+}
+
+function DrawerListRow(props: { icon: Icon; title: string; look: DrawerTheme; onTap: () => void }) {
+  const { look } = props;
+  const size = look.iconTheme.size;
+  return (
+    <IonItem
+      button
+      detail={false}
+      onClick={props.onTap}
+      style={
+        { '--background': 'transparent', '--color': cssColor(look.foreground) } as CSSProperties
+      }
+    >
+      <span
+        slot="start"
+        style={{ minWidth: size + 5, display: 'inline-flex', marginInlineEnd: 16 }}
+      >
+        <IconGlyph
+          codePoint={props.icon.codePoint}
+          family={props.icon.fontFamily}
+          size={size}
+          color={cssColor(look.iconTheme.color)}
+        />
+      </span>
+      <div style={{ flex: 1, ...textStyleCss(look.rowStyle) }}>{props.title}</div>
+    </IonItem>
+  );
+}
+
+/** A row that closes the drawer and opens its screen through the gate. */
+export function DrawerScreenLinkView({
+  link,
+  look,
+}: {
+  link: DrawerScreenLink;
+  look: DrawerTheme;
+}) {
+  const context = useBuildContext();
+  return (
+    <DrawerListRow
+      icon={link.screen.icon}
+      title={link.screen.title}
+      look={look}
+      // The gate closes the drawer first (a pop), also when an interstitial then holds back.
+      onTap={() => void OpenScreenGate.instance.openFromDrawer(context, link.screen)}
+    />
+  );
+}
+
+/** The fixed last row: closes the drawer and shows the About page, never through the gate. */
+export function AboutDrawerTile({ look }: { look: DrawerTheme }) {
+  const stack = usePageStack();
+  return (
+    <DrawerListRow
+      icon={{ codePoint: ToolkitIcons.info, fontFamily: 'MaterialIcons' }}
+      title="About"
+      look={{ ...look, iconTheme: { ...look.iconTheme, color: look.headerBackground } }}
+      onTap={() => {
+        stack.pop();
+        stack.pushNamed(aboutRoute);
+      }}
+    />
+  );
 }

@@ -1,17 +1,69 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { buildBannerSlot } from '../ads/banner-slot';
+import { useAppConfig } from '../config/app-config-context';
 import type { ScreenConfig } from '../config/screens';
+import { HolderScope, useScoped } from '../platform/state/holder-scope';
+import { pageBackground } from './page-background';
+import { PageAppBar } from './page-app-bar';
+import { hasDrawer, pageTheme, useDrawerFor, usePostFrameRateCheck } from './page-frame';
+import { PageSearchCubit, pageSearchKey } from './page-search-cubit';
+import { ContentWithSearchResults } from './search-results';
+import { appBarElevation, appBarTitleStyle, PageThemeContext, themeStyle } from './theme-style';
 
-/** Plain frame until the real page scaffold lands: title bar and the page's content. */
-export function PageScaffold({ screen, children }: { screen: ScreenConfig; children?: ReactNode }) {
+export interface PageScaffoldProps {
+  readonly screen: ScreenConfig;
+  readonly children?: ReactNode;
+}
+
+/** The app bar, with the page's search holder found below the scope that made it. */
+function ScaffoldAppBar({ screen }: { readonly screen: ScreenConfig }) {
+  const appConfig = useAppConfig();
+  const search = useScoped(pageSearchKey);
+  const theme = pageTheme(screen, appConfig.theme);
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{screen.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>{children}</IonContent>
+    <PageAppBar
+      title={screen.title}
+      implyLeading={screen.navigationType !== 'none'}
+      hasDrawer={hasDrawer(screen)}
+      actions={screen.actions}
+      elevation={appBarElevation(theme)}
+      titleStyle={appBarTitleStyle(theme)}
+      onQueryChanged={(text) => search.onQueryChanged(text, appConfig)}
+    />
+  );
+}
+
+/** Bottom of a page: the banner slot, when the screen shows one. */
+export function PageBannerFooter({ screen }: { readonly screen: ScreenConfig }) {
+  const banner = buildBannerSlot(screen);
+  if (banner === null || banner === undefined) return null;
+  return <IonFooter className="page-banner-slot ion-no-border">{banner}</IonFooter>;
+}
+
+/**
+ * The frame of a gallery or About page: theme and background, app bar with the search strip,
+ * the content (or the search results over it), and the banner slot at the bottom.
+ */
+export function PageScaffold({ screen, children }: PageScaffoldProps) {
+  const appConfig = useAppConfig();
+  const theme = pageTheme(screen, appConfig.theme);
+  usePostFrameRateCheck();
+  useDrawerFor(screen);
+  return (
+    <IonPage
+      className="page-frame"
+      style={{ ...themeStyle(theme), ...pageBackground(screen.background, theme.colorScheme.background) }}
+    >
+      <PageThemeContext.Provider value={theme}>
+        <HolderScope provide={pageSearchKey} create={() => new PageSearchCubit()}>
+          <ScaffoldAppBar screen={screen} />
+          <IonContent className="page-content">
+            <ContentWithSearchResults>{children}</ContentWithSearchResults>
+          </IonContent>
+        </HolderScope>
+        <PageBannerFooter screen={screen} />
+      </PageThemeContext.Provider>
     </IonPage>
   );
 }

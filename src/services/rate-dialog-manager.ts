@@ -28,3 +28,8 @@ export class RateDialogManager {
   /** Called after each page frame is drawn; the prompt is never due yet. */
   maybeShowRateDialog(_context?: BuildContext): void {}
 }
+
+/** The page frames' check after each frame in which they were built. */
+export function maybeShowRateDialog(manager: RateDialogManager, context: BuildContext): void {
+  manager.maybeShowRateDialog(context);
+}

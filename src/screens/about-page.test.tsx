@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { AssetImage } from '../config/content';
+import { AboutConfig } from '../config/screens';
+import { setUrlOpenerForTests } from '../platform/url-opener';
+import { UrlOpenerDouble } from '../platform/url-opener-double';
+import { AboutPage } from './about-page';
+import { recordingStack, testApp } from './test-fixtures';
+import { renderScreen } from './render-screen';
+
+afterEach(() => setUrlOpenerForTests(null));
+
+describe('AboutPage', () => {
+  it('shows versions, title and developer, and opens the developer\u2019s page', async () => {
+    const { app, about } = testApp();
+    const opener = new UrlOpenerDouble();
+    setUrlOpenerForTests(opener);
+    renderScreen(<AboutPage config={about} />, { app, stack: recordingStack() });
+    expect(screen.getByText('VERSION 2.0.10 / 1.0.0')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Wallpapers');
+    expect(screen.getByText('Studio')).toBeInTheDocument();
+    fireEvent.click(screen.getByText("DEVELOPER'S PAGE (AD)"));
+    await act(async () => {});
+    expect(opener.opened).toEqual(['https://studio.example']);
+  });
+
+  it.each([
+    ['no background image: no tint', null, ''],
+    [
+      'a background image: tinted',
+      new AssetImage('downloaded_assets/file_1.webp'),
+      'rgba(0, 0, 0, 0.45)',
+    ],
+  ])('%s', (_name, background, tint) => {
+    const { app, about } = testApp();
+    const config = new AboutConfig(
+      { ...about, actions: null, background },
+      about.developerName,
+      about.developerPage,
+    );
+    renderScreen(<AboutPage config={config} />, { app, stack: recordingStack() });
+    expect((document.querySelector('.about-tint') as HTMLElement).style.background).toBe(tint);
+  });
+});

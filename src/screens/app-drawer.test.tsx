@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { OpenScreenGate } from './open-screen-gate';
+import { AppDrawer } from './app-drawer';
+import { recordingStack, testApp } from './test-fixtures';
+import { renderScreen } from './render-screen';
+
+afterEach(() => OpenScreenGate.resetForTests());
+
+function drawer() {
+  const t = testApp();
+  const stack = recordingStack();
+  const told: string[] = [];
+  OpenScreenGate.instance.interceptors.push({
+    interceptOpen: () => false,
+    onScreenOpening: (s) => told.push(s.title),
+  });
+  renderScreen(<AppDrawer />, { app: t.app, stack });
+  return { ...t, stack, told };
+}
+
+describe('AppDrawer', () => {
+  it('shows the header, the configured rows with their divider, and About last', () => {
+    drawer();
+    expect(screen.getByText('Header Title')).toBeInTheDocument();
+    const rows = [...document.querySelectorAll('ion-item, [role="separator"]')].map(
+      (row) => row.textContent?.replace(/[^\x20-\x7e]/g, '') || '---',
+    );
+    expect(rows).toEqual(['Wallpapers', '---', 'Sea', 'Sky', 'About']);
+  });
+
+  it('a screen row closes the drawer at once, then opens its screen through the gate', async () => {
+    const { stack, told, galleries } = drawer();
+    fireEvent.click(screen.getByText('Sky'));
+    expect(stack.calls).toEqual(['pop']);
+    await act(async () => {});
+    expect(told).toEqual(['Sky']);
+    expect(stack.calls).toEqual(['pop', `push ${galleries[1].route}`]);
+  });
+
+  it('the About row closes the drawer and pushes the About page past the gate', async () => {
+    const { stack, told } = drawer();
+    fireEvent.click(screen.getByText('About'));
+    await act(async () => {});
+    expect(stack.calls).toEqual(['pop', 'push /about']);
+    expect(told).toEqual([]);
+  });
+});

@@ -1,0 +1,190 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import {
+  AssetImage,
+  type DashboardCard,
+  type EdgeInsets,
+  type LinkCard,
+  type NativeAdCard,
+  type ScreenLinkTile,
+  type TileCard,
+  type TitleListGroup,
+} from '../config/content';
+import { cssColor, type RoundedShape, type Theme } from '../config/theme';
+import { useBuildContext } from '../platform/page-stack';
+import { OpenScreenGate } from './open-screen-gate';
+import { openExternalUrl } from './open-external-url';
+import { pageBackground } from './page-background';
+import { textStyleCss, usePageTheme } from './theme-style';
+import { useAppConfig } from '../config/app-config-context';
+
+/** Every card is its own view; the grid gives it the box of its span. */
+export function DashboardCardView({ card }: { card: DashboardCard }) {
+  switch (card.kind) {
+    case 'screenLinkTile':
+      return <ScreenLinkTileView card={card} />;
+    case 'linkCard':
+      return <LinkCardView card={card} />;
+    case 'titleListGroup':
+      return <TitleListGroupView card={card} />;
+    case 'nativeAdCard':
+      return <NativeAdCardView card={card} />;
+  }
+}
+
+function ScreenLinkTileView({ card }: { card: ScreenLinkTile }) {
+  const context = useBuildContext();
+  // Not awaited: a failure of the opening goes on to the guarded scope.
+  return (
+    <TileCardView
+      card={card}
+      onTap={() => void OpenScreenGate.instance.openFromList(context, card.target)}
+    />
+  );
+}
+
+function LinkCardView({ card }: { card: LinkCard }) {
+  // Neither awaited nor caught: an address that cannot open ends up as a crash report.
+  return <TileCardView card={card} onTap={() => void openExternalUrl(card.url)} />;
+}
+
+function boxInside(margin: EdgeInsets, shape: RoundedShape): CSSProperties {
+  return {
+    position: 'absolute',
+    left: margin.left,
+    top: margin.top,
+    right: margin.right,
+    bottom: margin.bottom,
+    borderRadius: shape.radius,
+    border:
+      shape.border && shape.border.style === 'solid'
+        ? `${shape.border.width}px solid ${cssColor(shape.border.color)}`
+        : undefined,
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+  };
+}
+
+/**
+ * The tile-sized variant of a card picture, or the original when the variant is missing. The
+ * probe shares the browser's cache with the background that shows it, so nothing loads twice.
+ */
+function useTileImage(image: AssetImage): AssetImage {
+  const [failed, setFailed] = useState<string | null>(null);
+  const thumbnail = image.thumbnailUrl;
+  useEffect(() => {
+    if (typeof Image === 'undefined') return;
+    const probe = new Image();
+    probe.onerror = () => setFailed(thumbnail);
+    probe.src = thumbnail;
+    return () => {
+      probe.onerror = null;
+    };
+  }, [thumbnail]);
+  return failed === thumbnail ? image : new AssetImage(thumbnail);
+}
+
+/** The dashboard page's theme; the app's outside a page (a card shown on its own). */
+function useCardTheme(): Theme {
+  const app = useAppConfig();
+  return usePageTheme() ?? app.theme;
+}
+
+function fallbackTextColor(theme: Theme): number {
+  return theme.colorScheme.onPrimary;
+}
+
+/** A picture card with a title bar at its bottom; the tap action comes from its kind. */
+export function TileCardView({ card, onTap }: { card: TileCard; onTap?: () => void }) {
+  const theme = useCardTheme();
+  const image = useTileImage(card.image);
+  const titleStyle = card.titleStyle ?? {
+    ...theme.textTheme.titleMedium,
+    color: fallbackTextColor(theme),
+  };
+  const subtitleStyle = card.subtitleStyle ?? {
+    ...theme.textTheme.bodySmall,
+    color: fallbackTextColor(theme),
+  };
+  return (
+    <div
+      className="tile-card"
+      style={{ ...boxInside(card.margin, card.shape), background: cssColor(card.color) }}
+    >
+      <button
+        type="button"
+        className="ion-activatable"
+        aria-label={card.title}
+        onClick={onTap}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          padding: 0,
+          margin: 0,
+          border: 0,
+          font: 'inherit',
+          textAlign: 'start',
+          cursor: 'pointer',
+          overflow: 'hidden',
+          ...pageBackground(image, null),
+        }}
+      >
+        <div
+          className="tile-card-title-bar"
+          style={{
+            minHeight: 67,
+            boxSizing: 'border-box',
+            paddingBlock: '8px 15px',
+            paddingInline: '15px 15px',
+            background: cssColor(card.titleBarColor),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
+          <span style={textStyleCss(titleStyle)}>{card.title}</span>
+          <span style={{ height: 2.5, flex: 'none' }} />
+          {/* One line even when empty, so the bar keeps its height. */}
+          <span style={textStyleCss(subtitleStyle)}>{card.subtitle || '\u200b'}</span>
+        </div>
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}
+
+/** A full-width title line heading a group of tiles; as high as its text and insets. */
+export function TitleListGroupView({ card }: { card: TitleListGroup }) {
+  const theme = useCardTheme();
+  return (
+    <div
+      className="title-list-group"
+      style={{
+        padding: `${card.insets.top}px ${card.insets.right}px ${card.insets.bottom}px ${card.insets.left}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
+      <h2 style={{ margin: 0, ...textStyleCss(card.titleStyle ?? theme.textTheme.titleLarge) }}>
+        {card.title}
+      </h2>
+    </div>
+  );
+}
+
+/** Until native ads are wired in, the card is its empty frame, painted as configured. */
+export function NativeAdCardView({ card, children }: { card: NativeAdCard; children?: ReactNode }) {
+  return (
+    <div
+      className="native-ad-card"
+      style={{ ...boxInside(card.margin, card.shape), background: cssColor(card.color) }}
+    >
+      {children}
+    </div>
+  );
+}

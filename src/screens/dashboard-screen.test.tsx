@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { OpenScreenGate } from './open-screen-gate';
+import { DashboardScreen, crossFadeDuration } from './dashboard-screen';
+import { PageSearchIdle, PageSearchResults } from './page-search-cubit';
+import { recordingStack, testApp, testTheme } from './test-fixtures';
+import { renderScreen } from './render-screen';
+
+afterEach(() => {
+  vi.useRealTimers();
+  OpenScreenGate.resetForTests();
+});
+
+describe('DashboardScreen', () => {
+  it('shows the app bar over the cards in layout order', () => {
+    const { app, dashboard } = testApp();
+    renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+      app,
+      stack: recordingStack(),
+    });
+    expect(screen.getByText('Wallpapers')).toBeInTheDocument();
+    expect(screen.getByLabelText('About')).toBeInTheDocument();
+    const cards = document.querySelector('.dashboard-cards')!;
+    expect([...cards.querySelectorAll('h2, .tile-card button')].map((e) => e.textContent)).toEqual([
+      'Nature',
+      'Sea\u200b',
+      'Sky\u200b',
+    ]);
+  });
+
+  it('cross-fades to the results over 200 ms and back, keeping the cards mounted', () => {
+    vi.useFakeTimers();
+    const { app, dashboard } = testApp();
+    const { search } = renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+      app,
+      stack: recordingStack(),
+    });
+    const cards = document.querySelector('.dashboard-cards')!;
+    act(() => search.emit(new PageSearchResults([])));
+    expect(screen.getByText('No matches found')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(crossFadeDuration));
+    expect(document.querySelector('.dashboard-cards')).toBe(cards);
+
+    act(() => search.emit(new PageSearchIdle([])));
+    // The outgoing face still says so while it fades: the idle state holds no screens.
+    expect(screen.getByText('No matches found')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(crossFadeDuration));
+    expect(screen.queryByText('No matches found')).toBeNull();
+    expect(document.querySelector('.dashboard-cards')).toBe(cards);
+  });
+
+  it('opens a result row through the gate and keeps the results', async () => {
+    const { app, dashboard, galleries } = testApp();
+    const stack = recordingStack();
+    const told: string[] = [];
+    OpenScreenGate.instance.interceptors.push({
+      interceptOpen: () => false,
+      onScreenOpening: (s) => told.push(s.title),
+    });
+    const { search } = renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+      app,
+      stack,
+    });
+    act(() => search.emit(new PageSearchResults([galleries[1], galleries[0]])));
+    const results = document.querySelector<HTMLElement>('.dashboard-search-results')!;
+    fireEvent.click(within(results).getByText('Sky'));
+    await act(async () => {});
+    expect(told).toEqual(['Sky']);
+    expect(stack.calls).toEqual([`push ${galleries[1].route}`]);
+    expect(search.state).toBeInstanceOf(PageSearchResults);
+  });
+
+  it('opens a tile\u2019s gallery through the gate', async () => {
+    const { app, dashboard, galleries } = testApp();
+    const stack = recordingStack();
+    renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, { app, stack });
+    fireEvent.click(screen.getByRole('button', { name: 'Sea' }));
+    await act(async () => {});
+    expect(stack.calls).toEqual([`push ${galleries[0].route}`]);
+  });
+});

@@ -1,0 +1,72 @@
+import { IonButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import type { AppBarAction } from '../config/screens';
+import type { TextStyle } from '../config/theme';
+import { useBackRequest, usePageStack } from '../platform/page-stack';
+import { HolderScope } from '../platform/state/holder-scope';
+import { appBarActions } from './app-bar-actions';
+import { IconGlyph, ToolkitIcons } from './icon-glyph';
+import { SearchBox } from './search-box';
+import { SearchFocusController, searchFocusKey } from './search-focus-controller';
+import { textStyleCss } from './theme-style';
+
+export interface PageAppBarProps {
+  readonly title: string;
+  /** False hides the leading button even on a page that could go back. */
+  readonly implyLeading: boolean;
+  /** The page has the drawer: the leading button opens it. */
+  readonly hasDrawer: boolean;
+  readonly actions: readonly AppBarAction[] | null;
+  /** Null keeps the bar's default shadow. */
+  readonly elevation: number | null;
+  /** Null keeps the bar's default title style. */
+  readonly titleStyle: TextStyle | null;
+  readonly onQueryChanged: (text: string) => void;
+}
+
+function BackButton() {
+  const requestBack = useBackRequest();
+  return (
+    <IonButton className="app-bar-icon-button" aria-label="Back" onClick={() => void requestBack()}>
+      <IconGlyph codePoint={ToolkitIcons.appBarBack} size={24} />
+    </IonButton>
+  );
+}
+
+function Leading({ hasDrawer }: { readonly hasDrawer: boolean }) {
+  const stack = usePageStack();
+  if (hasDrawer) return <IonMenuButton menu="drawer" autoHide={false} aria-label="Open menu" />;
+  return stack.canPop() ? <BackButton /> : null;
+}
+
+/**
+ * The top bar of a framed page: title, leading menu or back button, the screen's actions, and
+ * the page's own search strip over it. The strip shows nothing until the search opens.
+ */
+export function PageAppBar({
+  title,
+  implyLeading,
+  hasDrawer,
+  actions,
+  elevation,
+  titleStyle,
+  onQueryChanged,
+}: PageAppBarProps) {
+  return (
+    <HolderScope provide={searchFocusKey} create={() => new SearchFocusController()}>
+      <IonHeader className={elevation === 0 ? 'page-app-bar ion-no-border' : 'page-app-bar'}>
+        <div className="page-app-bar-stack">
+          <IonToolbar>
+            {implyLeading && (
+              <IonButtons slot="start">
+                <Leading hasDrawer={hasDrawer} />
+              </IonButtons>
+            )}
+            <IonTitle style={textStyleCss(titleStyle)}>{title}</IonTitle>
+            <IonButtons slot="end">{appBarActions(actions)}</IonButtons>
+          </IonToolbar>
+          <SearchBox onChanged={onQueryChanged} height={56} />
+        </div>
+      </IonHeader>
+    </HolderScope>
+  );
+}

@@ -1,0 +1,41 @@
+import { menuController } from '@ionic/core/components';
+import { useIonViewWillEnter } from '@ionic/react';
+import { useEffect } from 'react';
+import type { ScreenConfig } from '../config/screens';
+import type { Theme } from '../config/theme';
+import { useBuildContext } from '../platform/page-stack';
+import { maybeShowRateDialog, RateDialogManager } from '../services/rate-dialog-manager';
+
+/** The theme a page applies: its screen's own, else the app's. */
+export function pageTheme(screen: ScreenConfig, appTheme: Theme): Theme {
+  return screen.theme ?? appTheme;
+}
+
+/** Only the exact navigation type "drawer" gives a page the drawer. */
+export function hasDrawer(screen: ScreenConfig): boolean {
+  return screen.navigationType === 'drawer';
+}
+
+/**
+ * After every commit of the frame, once the next frame is drawn, the rate prompt checks its
+ * conditions. Each build asks once; nothing is merged or cancelled.
+ */
+export function usePostFrameRateCheck(): void {
+  const context = useBuildContext();
+  useEffect(() => {
+    requestAnimationFrame(() => maybeShowRateDialog(RateDialogManager.instance, context));
+  });
+}
+
+/**
+ * The drawer beside the page stack is one menu for all pages: each page switches it on or off
+ * for itself whenever it comes to the top.
+ */
+export function useDrawerFor(screen: ScreenConfig): void {
+  const enabled = hasDrawer(screen);
+  const apply = () => {
+    void menuController.enable(enabled, 'drawer');
+  };
+  useIonViewWillEnter(apply);
+  useEffect(apply, [enabled]);
+}

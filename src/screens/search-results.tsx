@@ -1,0 +1,77 @@
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { ScreenConfig } from '../config/screens';
+import { useBuildContext } from '../platform/page-stack';
+import { useHolderState, useScoped } from '../platform/state/holder-scope';
+import { OpenScreenGate } from './open-screen-gate';
+import { PageSearchResults, pageSearchKey } from './page-search-cubit';
+
+function ResultRow({ screen }: { readonly screen: ScreenConfig }) {
+  const context = useBuildContext();
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      onClick={() => void OpenScreenGate.instance.openFromList(context, screen)}
+    >
+      <IonLabel>{screen.title}</IonLabel>
+    </IonItem>
+  );
+}
+
+function blurFocused(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The screens found, or "No matches found"; a tap beside the rows only drops the keyboard. */
+export function SearchResultsFace({
+  screens,
+  shown,
+}: {
+  readonly screens: readonly ScreenConfig[];
+  readonly shown: boolean;
+}) {
+  return (
+    <div
+      className="results-face"
+      data-shown={shown ? 'true' : 'false'}
+      inert={!shown}
+      onClick={(event) => {
+        if (event.target === event.currentTarget || !(event.target as Element).closest('ion-item')) {
+          blurFocused();
+        }
+      }}
+    >
+      {screens.length === 0 ? (
+        <div className="results-empty app-text-bodyLarge">No matches found</div>
+      ) : (
+        <IonList>
+          {screens.map((screen, index) => (
+            <ResultRow key={index} screen={screen} />
+          ))}
+        </IonList>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The page's content with the search results over it: cross-faded linearly over 200 ms. The
+ * results show for every `PageSearchResults`, an empty one too; idle shows the content.
+ */
+export function ContentWithSearchResults({ children }: { readonly children: ReactNode }) {
+  const state = useHolderState(useScoped(pageSearchKey));
+  const searching = state instanceof PageSearchResults;
+  return (
+    <>
+      <div className="content-face" data-shown={searching ? 'false' : 'true'} inert={searching}>
+        {children}
+      </div>
+      <div slot="fixed" className="results-layer">
+        <SearchResultsFace screens={state.screens} shown={searching} />
+      </div>
+    </>
+  );
+}

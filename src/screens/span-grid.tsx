@@ -1,0 +1,157 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { CardSpan } from '../config/content';
+import { layoutSpanGrid } from './span-grid-layout';
+
+/** Not rendered at all: inside a display: none subtree, such as a page covered by another. */
+function isHidden(element: HTMLElement): boolean {
+  return element.getClientRects().length === 0;
+}
+
+export interface SpanGridItem {
+  readonly key: string;
+  readonly span: CardSpan;
+  readonly build: () => ReactNode;
+}
+
+/** Items this far outside the visible area are built ahead, so fast flings meet built cards. */
+const buildAhead = '50% 0px';
+
+/**
+ * A grid of square cells, half its width each, in which every item takes the cells of its span.
+ * Items of counted spans are built the first time they come near the visible area; items that
+ * fit their content are always built, since their height is needed to place what follows.
+ */
+export function SpanGrid({ columns, items }: { columns: number; items: readonly SpanGridItem[] }) {
+  const root = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [rtl, setRtl] = useState(false);
+  const [fitted, setFitted] = useState<ReadonlyMap<string, number>>(new Map());
+  const [seen, setSeen] = useState<ReadonlySet<string>>(new Set());
+  const canObserve = typeof IntersectionObserver !== 'undefined';
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const measure = () => {
+      // A covered page is hidden with display: none; it keeps its layout for when it shows.
+      if (isHidden(element)) return;
+      setWidth(element.clientWidth);
+      setRtl(getComputedStyle(element).direction === 'rtl');
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const layout = useMemo(() => {
+    const heights = new Map<number, number>();
+    items.forEach((item, i) => {
+      const h = fitted.get(item.key);
+      if (h !== undefined) heights.set(i, h);
+    });
+    return layoutSpanGrid({
+      width,
+      columns,
+      spans: items.map((item) => item.span),
+      fittedHeights: heights,
+      rtl,
+    });
+  }, [items, fitted, width, columns, rtl]);
+
+  // Slots are observed only once they have their real size, so nothing is built at width 0.
+  useEffect(() => {
+    const element = root.current;
+    if (!element || !canObserve || width === 0) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const shown = entries.filter((e) => e.isIntersecting).map((e) => e.target as HTMLElement);
+        if (shown.length === 0) return;
+        setSeen((prev) => {
+          const next = new Set(prev);
+          for (const slot of shown) {
+            next.add(slot.dataset.slot ?? '');
+            observer.unobserve(slot);
+          }
+          return next;
+        });
+      },
+      { rootMargin: buildAhead },
+    );
+    element.querySelectorAll<HTMLElement>(':scope > [data-slot]').forEach((slot) => {
+      if (!seen.has(slot.dataset.slot ?? '')) observer.observe(slot);
+    });
+    return () => observer.disconnect();
+    // `seen` is read only to skip slots already built; re-observing on each change is the point.
+  }, [canObserve, width, layout, seen]);
+
+  const onFittedHeight = useCallback((key: string, height: number) => {
+    setFitted((prev) => (prev.get(key) === height ? prev : new Map(prev).set(key, height)));
+  }, []);
+
+  return (
+    <div
+      ref={root}
+      className="span-grid"
+      style={{ position: 'relative', width: '100%', height: layout.height }}
+    >
+      {items.map((item, i) => {
+        const place = layout.placements[i];
+        const fits = item.span.rows === null;
+        const built = fits || !canObserve || seen.has(item.key);
+        return (
+          <div
+            key={item.key}
+            data-slot={item.key}
+            style={{
+              position: 'absolute',
+              left: place.left,
+              top: place.top,
+              width: place.width,
+              height: fits ? undefined : place.height,
+            }}
+          >
+            {fits ? (
+              <MeasuredBox itemKey={item.key} onHeight={onFittedHeight}>
+                {item.build()}
+              </MeasuredBox>
+            ) : built ? (
+              item.build()
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function MeasuredBox(props: {
+  itemKey: string;
+  onHeight: (key: string, height: number) => void;
+  children: ReactNode;
+}) {
+  const { itemKey, onHeight } = props;
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const report = () => {
+      if (!isHidden(element)) onHeight(itemKey, element.getBoundingClientRect().height);
+    };
+    report();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [itemKey, onHeight]);
+  return <div ref={box}>{props.children}</div>;
+}
