@@ -26,7 +26,7 @@ const toolkitGlyphs: ReadonlyMap<number, number> = new Map([
   [0xe5c6, 0xe32c], // smartphone
   [0xe593, 0xe80d], // share
   [0xe6ca, 0xe1bc], // wallpaper
-  [0xe6ff, 0xe8ff], // zoom in
+  [0xe6ff, 0xe56b], // zoom out map
 ]);
 
 function isMaterial(family: string | undefined): boolean {

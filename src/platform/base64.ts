@@ -1,0 +1,16 @@
+/** Base64 text of bytes and back: the form in which Capacitor's file plugin moves binary data. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let text = '';
+  // Chunks keep String.fromCharCode below the engine's argument limit for large pictures.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+export function base64ToBytes(base64: string): Uint8Array {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
