@@ -19,5 +19,12 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR ?? `${root}dist`,
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // The toolkit's component modules only define their element when their definition is
+      // called, but its package does not say so: without this every component ships.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
   },
 });
