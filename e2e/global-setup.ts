@@ -6,7 +6,8 @@ import { appDist, fixtureNames, fixturesRoot, outRoot, repoRoot } from './apps';
 
 async function buildApp(name: string, env: Record<string, string>): Promise<void> {
   const saved = { ...process.env };
-  Object.assign(process.env, env, { APP_OUT_DIR: appDist(name) });
+  // The tests run with NODE_ENV=test, which would make Vite ship React's development build.
+  Object.assign(process.env, env, { APP_OUT_DIR: appDist(name), NODE_ENV: 'production' });
   try {
     await build({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'warn' });
   } finally {

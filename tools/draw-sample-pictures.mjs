@@ -255,6 +255,8 @@ const styles = {
         `<rect width="${w}" height="${h}" rx="${w * 0.22}" fill="url(#bg)"/>` +
         `<path d="M${w * 0.18},${h * 0.74} L${w * 0.4},${h * 0.4} L${w * 0.55},${h * 0.6} L${w * 0.66},${h * 0.48} L${w * 0.82},${h * 0.74} Z" fill="white"/>` +
         `<circle cx="${w * 0.68}" cy="${h * 0.3}" r="${w * 0.08}" fill="white"/>`,
+      // The logo stands over the splash picture: its rounded corners stay see-through.
+      transparent: true,
     };
   },
 };
@@ -263,7 +265,7 @@ async function drawOne(job) {
   const { file, style, width, height, seed } = job;
   const rnd = randomFrom(seed);
   canvas = { w: width, h: height, pad: Math.round(width * 0.15) };
-  const { defs, body, overlay, scale = 1 } = styles[style](width, height, rnd);
+  const { defs, body, overlay, scale = 1, transparent = false } = styles[style](width, height, rnd);
   // Soft, blurred layers are drawn at a fraction of the size and scaled up (blurs cost by the
   // pixel); crisp details (stars, ridges) are drawn on top at full size.
   const svg = (content, k) =>
@@ -272,7 +274,8 @@ async function drawOne(job) {
     );
   let image;
   if (scale === 1) {
-    image = sharp(svg(`<defs>${defs}</defs>${body}`, 1)).flatten({ background: '#000000' });
+    image = sharp(svg(`<defs>${defs}</defs>${body}`, 1));
+    if (!transparent) image = image.flatten({ background: '#000000' });
   } else {
     // Drawn with a margin all round and cut out, so blurs near the edges stay as bright as inside.
     const { pad } = canvas;
