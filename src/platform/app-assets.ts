@@ -30,6 +30,12 @@ export const liveAppAssets: AppAssets = {
     if (!response.ok) {
       throw new AssetLoadError(`Unable to load asset: ${path} (HTTP ${response.status})`);
     }
-    return new Uint8Array(await response.arrayBuffer());
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      // The connection broke off while the body was arriving: a network failure like any other,
+      // not a bug, so the callers can tell the user.
+      throw new AssetLoadError(`Unable to load asset: ${path} (${String(error)})`, true);
+    }
   },
 };
