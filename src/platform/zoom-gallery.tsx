@@ -174,6 +174,10 @@ export function ZoomGallery({
     });
     swiperRef.current = swiper;
     pageController.attach(swiper);
+    // A new gallery shows its pictures contained. The shared scale state may still say
+    // otherwise from a gallery that was replaced meanwhile (the viewer's crop mode), and a stale
+    // "covering" would make the next zoom to covering look like no change at all.
+    scaleStateController.scaleState = 'initial';
     const unsubscribe = scaleStateController.subscribe((state) => {
       const picture = scales.current.get(swiper.activeIndex);
       const target =
