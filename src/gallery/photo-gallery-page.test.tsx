@@ -7,8 +7,19 @@ import { PhotoGalleryConfig, type AppConfig } from '../config/screens';
 import { textStyleNames, type TextTheme, type Theme } from '../config/theme';
 import { PageStackContext, type PageObject, type PageStack } from '../platform/page-stack';
 import { OpenScreenGate } from '../screens/open-screen-gate';
-import { GalleryCubit, GalleryLoaded, GalleryReconnected } from './gallery-cubit';
+import { setDebugLogHook } from '../platform/debug-log';
+import {
+  GalleryCubit,
+  GalleryLoaded,
+  GalleryReconnected,
+  GalleryRefreshing,
+  type GalleryState,
+} from './gallery-cubit';
 import { PhotoGalleryPage } from './photo-gallery-page';
+
+// The toolkit's element wrappers resolve to their server build under Node, which drops event
+// handlers; the browser build wires them as the app gets them.
+vi.mock('@lit/react', () => import('../../node_modules/@lit/react/index.js'));
 
 const picture = (name: string) =>
   new Picture(new AssetImage(`downloaded_assets/g/${name}.jpg`), name, `${name}.jpg`);
@@ -33,7 +44,9 @@ function gallery(pictures: readonly Picture[]) {
   );
 }
 
-const texts = Object.fromEntries(textStyleNames.map((name) => [name, { fontSize: 14 }])) as TextTheme;
+const texts = Object.fromEntries(
+  textStyleNames.map((name) => [name, { fontSize: 14 }]),
+) as TextTheme;
 const appConfig = {
   screens: [],
   theme: {
@@ -162,11 +175,70 @@ describe('PhotoGalleryPage', () => {
     const toast = document.querySelector('ion-toast')!;
     expect(toast).toHaveProperty('message', 'Network connection restored');
     expect(toast).toHaveProperty('duration', 20000);
-    const [button] = (toast as HTMLIonToastElement).buttons as { text: string; handler: () => void }[];
+    const [button] = (toast as HTMLIonToastElement).buttons as {
+      text: string;
+      handler: () => void;
+    }[];
     expect(button.text).toBe('REFRESH');
     button.handler();
     expect(refresh).toHaveBeenCalledTimes(1);
     init.mockRestore();
     refresh.mockRestore();
+  });
+});
+
+describe('PhotoGalleryPage pull-to-refresh', () => {
+  it('jumps to the top and keeps its spinner until the refresh has finished', async () => {
+    let finish: () => void = () => undefined;
+    const refresh = vi.spyOn(GalleryCubit.prototype, 'refresh').mockImplementation(function (
+      this: GalleryCubit,
+    ) {
+      this.emit(new GalleryRefreshing(this.pictures));
+      return new Promise<void>((resolve) => {
+        finish = () => {
+          this.emit(new GalleryLoaded(this.pictures));
+          resolve();
+        };
+      });
+    });
+    renderPage(gallery([picture('a'), picture('b')]));
+    await screen.findAllByRole('button', { name: /^[ab]$/ });
+    const content = document.querySelector('ion-content.gallery-scroll')!;
+    const scrollToTop = vi.fn(() => Promise.resolve());
+    Object.assign(content, { scrollToTop });
+    const complete = vi.fn();
+    act(() => {
+      document
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(scrollToTop).toHaveBeenCalledWith(0);
+    await act(async () => {});
+    expect(complete).not.toHaveBeenCalled();
+    // The grid stays while the pictures reload.
+    expect(screen.getAllByRole('button', { name: /^[ab]$/ })).toHaveLength(2);
+    await act(async () => finish());
+    expect(complete).toHaveBeenCalledTimes(1);
+    refresh.mockRestore();
+  });
+
+  it('shows "Critical error" for a state it does not know', async () => {
+    const log = vi.fn();
+    setDebugLogHook(log);
+    const made: GalleryCubit[] = [];
+    const init = vi.spyOn(GalleryCubit.prototype, 'init').mockImplementation(function (
+      this: GalleryCubit,
+    ) {
+      made.push(this);
+      return Promise.resolve();
+    });
+    renderPage(gallery([picture('a')]));
+    act(() => made[0].emit({ kind: 'unheardOf' } as unknown as GalleryState));
+    expect(screen.getByRole('alert')).toHaveTextContent('Critical error');
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(log).toHaveBeenCalledWith('Error, unknown GalleryCubit state.');
+    init.mockRestore();
+    setDebugLogHook(() => undefined);
   });
 });
