@@ -126,6 +126,29 @@ describe('picture viewer, crop and set as wallpaper', () => {
     expect(await title()).toBe(titles[3]);
   });
 
+  it('zooms with the zoom button also after a visit to the crop view', async () => {
+    const { page } = app;
+    const zoomed = () => page.locator(`${viewer} .swiper-slide-active.swiper-slide-zoomed`).count();
+    await page.locator(`${viewer} [data-tag="zoom"]`).click();
+    await waitFor(async () => (await zoomed()) === 1, 3_000, 'the picture to zoom');
+    await waitFor(async () => (await controlsShown()) === 0, 3_000, 'the controls to go');
+    // Controls back while zoomed, then into the crop view and out again.
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(206, 500);
+    await waitFor(async () => (await controlsShown()) === 1, 3_000, 'the controls to return');
+    await page.locator(`${viewer} [data-tag="wallpaper"]`).click();
+    await page.locator('[data-testid="crop-frame"]').waitFor();
+    await page.locator(`${viewer} [aria-label="Close"]`).click();
+    await page.locator(`${viewer} .swiper-slide-active img`).waitFor();
+    expect(await zoomed()).toBe(0);
+    await page.locator(`${viewer} [data-tag="zoom"]`).click();
+    await waitFor(async () => (await zoomed()) === 1, 3_000, 'the picture to zoom again');
+    // The controls back for the steps that follow.
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(206, 500);
+    await waitFor(async () => (await controlsShown()) === 1, 3_000, 'the controls to return');
+  });
+
   it('takes "Sharing" away again when sharing fails', async () => {
     const { page } = app;
     await page.route('**/downloaded_assets/**', (route) => route.abort());
