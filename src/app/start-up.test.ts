@@ -171,6 +171,36 @@ describe('guarded start-up', () => {
     expect(sentIds).toEqual([]);
   });
 
+  it('leaves the UI unstarted when the services start-up fails, and reports that once', async () => {
+    // Stand in for the window's unhandled-rejection listener of the real guarded scope.
+    const runnerListeners = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    const failure = new Error('no SDK level');
+    try {
+      createStartUp(
+        deps({
+          startServices: async () => {
+            throw failure;
+          },
+          guard: (body, onError) => {
+            process.on('unhandledRejection', (reason) => void onError(reason, undefined));
+            void body();
+          },
+        }),
+      ).startGuarded(appConfig());
+      await vi.waitFor(() => expect(effects).toContain('captured Error: no SDK level'));
+      await new Promise((done) => setTimeout(done, 10));
+    } finally {
+      process.removeAllListeners('unhandledRejection');
+      for (const listener of runnerListeners) process.on('unhandledRejection', listener);
+    }
+    expect(effects.filter((e) => e.startsWith('captured'))).toEqual(['captured Error: no SDK level']);
+    expect(effects).toContain('scope');
+    expect(attached).toEqual([]);
+    expect(OpenScreenGate.instance.interceptors).not.toContain(AnalyticsHandler.instance);
+    expect(sentIds).toEqual([]);
+  });
+
   it('hands errors of the guarded scope to the crash reporter', async () => {
     const start = createStartUp(deps());
     start.startGuarded(appConfig());
