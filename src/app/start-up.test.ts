@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashReportConfig, DrawerConfig, EventServiceConfig, RateDialogConfig } from '../config/content';
+import {
+  CrashReportConfig,
+  DrawerConfig,
+  EventServiceConfig,
+  RateDialogConfig,
+} from '../config/content';
 import type { AppConfig } from '../config/screens';
 import type { Theme } from '../config/theme';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash-reporter';
@@ -88,11 +93,14 @@ describe('addActivityTag', () => {
     expect(event.tags).toEqual({ appId: 'a', activity: 'New' });
   });
 
-  it.each([[undefined], [42], [{ activity: 'x' }]])('leaves the event alone for hint %o', (hint) => {
-    const event = { tags: { appId: 'a' } };
-    expect(addActivityTag(event, hint)).toBe(event);
-    expect(event.tags).toEqual({ appId: 'a' });
-  });
+  it.each([[undefined], [42], [{ activity: 'x' }]])(
+    'leaves the event alone for hint %o',
+    (hint) => {
+      const event = { tags: { appId: 'a' } };
+      expect(addActivityTag(event, hint)).toBe(event);
+      expect(event.tags).toEqual({ appId: 'a' });
+    },
+  );
 });
 
 describe('guarded start-up', () => {
@@ -194,7 +202,9 @@ describe('guarded start-up', () => {
       process.removeAllListeners('unhandledRejection');
       for (const listener of runnerListeners) process.on('unhandledRejection', listener);
     }
-    expect(effects.filter((e) => e.startsWith('captured'))).toEqual(['captured Error: no SDK level']);
+    expect(effects.filter((e) => e.startsWith('captured'))).toEqual([
+      'captured Error: no SDK level',
+    ]);
     expect(effects).toContain('scope');
     expect(attached).toEqual([]);
     expect(OpenScreenGate.instance.interceptors).not.toContain(AnalyticsHandler.instance);

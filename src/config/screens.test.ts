@@ -37,8 +37,12 @@ describe('screen configuration equality', () => {
       bannerAdKinds: ['adMobBanner'],
       background: new AssetImage(fields.background!.path),
     };
-    expect(valueEquals(new PhotoGalleryConfig(fields, source), new PhotoGalleryConfig(copy, source))).toBe(true);
-    expect(valueEquals(new DashboardConfig(fields, layout), new DashboardConfig(copy, [...layout]))).toBe(true);
+    expect(
+      valueEquals(new PhotoGalleryConfig(fields, source), new PhotoGalleryConfig(copy, source)),
+    ).toBe(true);
+    expect(
+      valueEquals(new DashboardConfig(fields, layout), new DashboardConfig(copy, [...layout])),
+    ).toBe(true);
   });
 
   it.each<[string, Partial<ScreenConfigFields>]>([
@@ -52,16 +56,40 @@ describe('screen configuration equality', () => {
     ['interstitial kinds', { interstitialAdKinds: [] }],
     ['native-ad settings', { nativeAds: new NativeAdSettings(['adMobNative']) }],
   ])('tells screens apart by their %s', (_, change) => {
-    expect(valueEquals(new DashboardConfig(fields, layout), new DashboardConfig({ ...fields, ...change }, layout))).toBe(false);
+    expect(
+      valueEquals(
+        new DashboardConfig(fields, layout),
+        new DashboardConfig({ ...fields, ...change }, layout),
+      ),
+    ).toBe(false);
   });
 
   it('tells screens apart by the fields of their kind, and kinds apart', () => {
-    expect(valueEquals(new PhotoGalleryConfig(fields, source), new PhotoGalleryConfig(fields, new PictureSourceConfig([])))).toBe(false);
-    expect(valueEquals(new PhotoGalleryConfig(fields, source), new PhotoGalleryConfig(fields, source, 3))).toBe(false);
-    expect(valueEquals(new DashboardConfig(fields, layout), new DashboardConfig(fields, []))).toBe(false);
+    expect(
+      valueEquals(
+        new PhotoGalleryConfig(fields, source),
+        new PhotoGalleryConfig(fields, new PictureSourceConfig([])),
+      ),
+    ).toBe(false);
+    expect(
+      valueEquals(
+        new PhotoGalleryConfig(fields, source),
+        new PhotoGalleryConfig(fields, source, 3),
+      ),
+    ).toBe(false);
+    expect(valueEquals(new DashboardConfig(fields, layout), new DashboardConfig(fields, []))).toBe(
+      false,
+    );
     // Layout references are compared by identity, like the other content types.
-    expect(valueEquals(new DashboardConfig(fields, layout), new DashboardConfig(fields, [new LayoutRef(layout[0].owner, layout[0].key)]))).toBe(false);
-    expect(valueEquals(new DashboardConfig(fields, layout), new PhotoGalleryConfig(fields, source))).toBe(false);
+    expect(
+      valueEquals(
+        new DashboardConfig(fields, layout),
+        new DashboardConfig(fields, [new LayoutRef(layout[0].owner, layout[0].key)]),
+      ),
+    ).toBe(false);
+    expect(
+      valueEquals(new DashboardConfig(fields, layout), new PhotoGalleryConfig(fields, source)),
+    ).toBe(false);
   });
 
   it('leaves the dashboard card cache out of equality', () => {
@@ -72,13 +100,32 @@ describe('screen configuration equality', () => {
   });
 
   it('answers the About page its own actions, and compares it by them', () => {
-    const about = new AboutConfig({ ...fields, route: '/about' }, 'Studio', 'https://studio.example');
+    const about = new AboutConfig(
+      { ...fields, route: '/about' },
+      'Studio',
+      'https://studio.example',
+    );
     expect(about.actions).toBeNull();
-    const withOwn = new AboutConfig({ ...fields, route: '/about' }, 'Studio', 'https://studio.example', [AboutAction.instance]);
+    const withOwn = new AboutConfig(
+      { ...fields, route: '/about' },
+      'Studio',
+      'https://studio.example',
+      [AboutAction.instance],
+    );
     expect(withOwn.actions).toEqual([AboutAction.instance]);
     expect(valueEquals(about, withOwn)).toBe(false);
-    expect(valueEquals(about, new AboutConfig({ ...fields, route: '/about' }, 'Studio', 'https://studio.example'))).toBe(true);
-    expect(valueEquals(about, new AboutConfig({ ...fields, route: '/about' }, 'Other', 'https://studio.example'))).toBe(false);
+    expect(
+      valueEquals(
+        about,
+        new AboutConfig({ ...fields, route: '/about' }, 'Studio', 'https://studio.example'),
+      ),
+    ).toBe(true);
+    expect(
+      valueEquals(
+        about,
+        new AboutConfig({ ...fields, route: '/about' }, 'Other', 'https://studio.example'),
+      ),
+    ).toBe(false);
     expect(new AboutScreenEntry(about).appearance(fields.route)).toBeNull();
   });
 });
