@@ -14,7 +14,9 @@ const repoRoot = path.resolve(toolsDir, '..');
 const srcDir = path.join(repoRoot, 'src');
 
 const defaultGeneratedAt = '2026-01-01T00:00:00Z';
-const allowedExtensions = new Set(['jpg', 'jpeg', 'png', 'webp']);
+// A picture is shared under its uploaded name and shipped with the same extension, so only the
+// three extensions an asset may have are taken (a ".jpeg" file is renamed ".jpg" by its maker).
+const allowedExtensions = new Set(['jpg', 'png', 'webp']);
 const allowedSpans = new Set(['1x1', '1x2', '2x1']);
 /** Width of the tile-sized variants: a 2-column grid tile (~206 CSS px) at a DPR of 2.6. */
 const thumbnailWidth = 540;
@@ -177,7 +179,7 @@ export async function planApp(descriptionPath) {
       fail(where, `not a readable image: ${value}`);
     }
     if (!meta.width || !meta.height) fail(where, `not a readable image: ${value}`);
-    return { kind: 'file', file, value, where, ext: ext === 'jpeg' ? 'jpg' : ext, width: meta.width, height: meta.height };
+    return { kind: 'file', file, value, where, ext, width: meta.width, height: meta.height };
   };
   /** Gives the asset its name in `folder` (null: the app as a whole) and records it to write. */
   const addAsset = (source, folder, entryKey, { thumbWidth = thumbnailWidth, splashPicture = false } = {}) => {

@@ -17,6 +17,7 @@ beforeEach(async () => {
   await fs.writeFile(path.join(dir, 'pics/wave.png'), png);
   await fs.writeFile(path.join(dir, 'pics/notes.png'), 'not a picture at all');
   await fs.writeFile(path.join(dir, 'pics/anim.gif'), png);
+  await fs.writeFile(path.join(dir, 'pics/photo.jpeg'), png);
   // A cut-off download: its header reads as a picture, its pixels do not.
   const big = await sharp({ create: { width: 400, height: 600, channels: 3, background: '#336699' } })
     .png()
@@ -63,6 +64,7 @@ describe('refusals', () => {
     ],
     ['a title that is no file name', { title: 'T', galleries: [sea([{ color: '#123456', title: 'a/b' }])] }, /galleries\[0\] "sea" pictures\[0\] title: cannot be a file name: "a\/b"/],
     ['a missing background', { title: 'T', galleries: [{ ...sea([]), background: 'pics/bg.webp' }] }, /galleries\[0\] "sea" background: file not found: pics\/bg\.webp/],
+    ['a .jpeg picture', { title: 'T', galleries: [sea(['pics/photo.jpeg'])] }, /galleries\[0\] "sea" pictures\[0\]: extension "\.jpeg" is not one of jpg, png, webp/],
     ['a picture that fails to decode', { title: 'T', galleries: [sea(['pics/wave.png', 'pics/cut.png'])] }, /galleries\[0\] "sea" pictures\[1\]: not a readable image: pics\/cut\.png/],
     ['a developer page that is no web address', { title: 'T', galleries: [], developer: { page: 'javascript:alert(1)' } }, /developer\.page: not a web address/],
     ['a date whose seconds are not 10 digits', { title: 'T', galleries: [], generatedAt: '1999-01-01T00:00:00Z' }, /generatedAt: must lie between/],
