@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { DashboardConfig } from '../config/screens';
 import { OpenScreenGate } from './open-screen-gate';
 import { DashboardScreen, crossFadeDuration } from './dashboard-screen';
 import { PageSearchIdle, PageSearchResults } from './page-search-cubit';
@@ -68,6 +69,23 @@ describe('DashboardScreen', () => {
     expect(told).toEqual(['Sky']);
     expect(stack.calls).toEqual([`push ${galleries[1].route}`]);
     expect(search.state).toBeInstanceOf(PageSearchResults);
+  });
+
+  it.each([
+    ['drawer', 'Open menu', []],
+    ['backButton', 'Back', ['pop']],
+  ])('with navigation type %s the leading button is %s', async (navigationType, label, calls) => {
+    const { app, dashboard } = testApp();
+    const stack = recordingStack();
+    const config = Object.assign(Object.create(DashboardConfig.prototype) as DashboardConfig, {
+      ...dashboard,
+      navigationType,
+    });
+    renderScreen(<DashboardScreen config={config} theme={testTheme} />, { app, stack });
+    fireEvent.click(screen.getByLabelText(label));
+    await act(async () => {});
+    // Back goes through the page stack, so its entries and route observers stay in step.
+    expect(stack.calls).toEqual(calls);
   });
 
   it('opens a tile\u2019s gallery through the gate', async () => {
