@@ -50,6 +50,47 @@ describe('DashboardScreen', () => {
     expect(document.querySelector('.dashboard-cards')).toBe(cards);
   });
 
+  it('fades the results face in as it comes, not only the cards out', () => {
+    const animate = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
+    const element = HTMLElement.prototype as { animate?: unknown };
+    const before = element.animate;
+    element.animate = animate;
+    try {
+      const { app, dashboard } = testApp();
+      const { search } = renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+        app,
+        stack: recordingStack(),
+      });
+      act(() => search.emit(new PageSearchResults([])));
+      const results = document.querySelector('.dashboard-search-results')!.parentElement;
+      expect(animate.mock.contexts).toEqual([results]);
+      expect(animate).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], {
+        duration: crossFadeDuration,
+        easing: 'linear',
+      });
+    } finally {
+      element.animate = before;
+    }
+  });
+
+  it.each([
+    ['the empty area', '.dashboard-search-results'],
+    ['the list around its rows', '.dashboard-search-results ion-list'],
+  ])('a tap on %s hides the keyboard and keeps the results', (_name, selector) => {
+    const { app, dashboard, galleries } = testApp();
+    const { search } = renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+      app,
+      stack: recordingStack(),
+    });
+    act(() => search.emit(new PageSearchResults([galleries[0]])));
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    fireEvent.click(document.querySelector(selector)!);
+    expect(document.activeElement).not.toBe(field);
+    expect(search.state).toBeInstanceOf(PageSearchResults);
+    field.remove();
+  });
+
   it('opens a result row through the gate and keeps the results', async () => {
     const { app, dashboard, galleries } = testApp();
     const stack = recordingStack();
