@@ -42,6 +42,16 @@ describe('crash reports', () => {
       .filter((request) => request.url.pathname.includes('/envelope/'))
       .flatMap((request) => eventsOf(request.body));
 
+  it('prints the ads SDK adapters once its start completes', async () => {
+    await waitFor(() => app.consoleLines.includes('Admob isFinished: true'), 10_000, 'the ads SDK start');
+    const first = app.consoleLines.indexOf('Admob adapters:');
+    expect(app.consoleLines.slice(first, first + 2)).toEqual([
+      'Admob adapters:',
+      expect.stringMatching(/^WebTestAds::.+/),
+    ]);
+    expect(app.consoleLines.indexOf('Admob isFinished: true')).toBeGreaterThan(first);
+  });
+
   it('reports an uncaught error once, with the release, the user and the tags', async () => {
     await app.page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
     await app.page.evaluate(() => {
@@ -54,9 +64,7 @@ describe('crash reports', () => {
     await new Promise((done) => setTimeout(done, 1500));
     expect(crashEvents()).toHaveLength(1);
     expect(event.exception?.values?.[0]?.value).toBe('Thrown inside the app');
-    expect(event.release).toBe(
-      `${appConstants.appId}+${appConstants.appVersion}+${appConstants.versionCode}@${appConstants.builderVersion}`,
-    );
+    expect(event.release).toBe(`${appConstants.appId}+1.0.0+1004@2.0.10`);
     expect(event.user?.id).toBe(appConstants.crashReportUserId);
     expect(event.tags).toMatchObject({
       builderVersion: appConstants.builderVersion,

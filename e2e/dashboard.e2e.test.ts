@@ -153,6 +153,34 @@ describe('dashboard, drawer and About page', () => {
     expect(slots[0].height).toBeGreaterThan(20);
   });
 
+  it('gives every tile a title bar at its bottom, full width, at least 67 high, inset 8 / 15', async () => {
+    await gridSlots(page);
+    const bars = await page.evaluate((selector) => {
+      const cards = [...document.querySelectorAll<HTMLElement>(`${selector} .tile-card`)];
+      return cards.map((card) => {
+        const bar = card.querySelector<HTMLElement>('.tile-card-title-bar')!;
+        const outer = card.getBoundingClientRect();
+        const box = bar.getBoundingClientRect();
+        const style = getComputedStyle(bar);
+        return {
+          height: box.height,
+          width: Math.round(box.width) === Math.round(outer.width),
+          bottom: Math.round(box.bottom) === Math.round(outer.bottom),
+          padding: [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft],
+        };
+      });
+    }, dashboard);
+    expect(bars).toHaveLength(8);
+    for (const bar of bars) {
+      expect(bar.height).toBeGreaterThanOrEqual(67);
+      expect(bar).toMatchObject({
+        width: true,
+        bottom: true,
+        padding: ['8px', '15px', '15px', '15px'],
+      });
+    }
+  });
+
   it('scrolls the app bar away with the cards, fading its toolbar, and back at the top', async () => {
     const bar = page.locator(appBar);
     const height = (await bar.boundingBox())!.height;

@@ -14,7 +14,9 @@ const repoRoot = path.resolve(toolsDir, '..');
 const srcDir = path.join(repoRoot, 'src');
 
 const defaultGeneratedAt = '2026-01-01T00:00:00Z';
-const allowedExtensions = new Set(['jpg', 'jpeg', 'png', 'webp']);
+// A picture is shared under its uploaded name and shipped with the same extension, so only the
+// three extensions an asset may have are taken (a ".jpeg" file is renamed ".jpg" by its maker).
+const allowedExtensions = new Set(['jpg', 'png', 'webp']);
 const allowedSpans = new Set(['1x1', '1x2', '2x1']);
 /** Width of the tile-sized variants: a 2-column grid tile (~206 CSS px) at a DPR of 2.6. */
 const thumbnailWidth = 540;
@@ -130,6 +132,10 @@ export async function planApp(descriptionPath) {
   const generatedAt = d.generatedAt ?? defaultGeneratedAt;
   const baseMs = Date.parse(generatedAt);
   if (!Number.isFinite(baseMs)) fail('generatedAt', `not a date: ${JSON.stringify(generatedAt)}`);
+  // Names carry 10-digit Unix seconds and 13-digit milliseconds; outside these years they would not.
+  if (baseMs < 1e12 || baseMs >= 9.9e12) {
+    fail('generatedAt', `must lie between 2001-09-09 and 2283, so names keep their digits: ${generatedAt}`);
+  }
   const baseSeconds = Math.floor(baseMs / 1000);
   const appId = requireText(d.appId, at('appId'), { optional: true }) ?? 'app.example.generated';
   const appHash = sha1(`${appId}\u0000${title}`);
@@ -173,7 +179,7 @@ export async function planApp(descriptionPath) {
       fail(where, `not a readable image: ${value}`);
     }
     if (!meta.width || !meta.height) fail(where, `not a readable image: ${value}`);
-    return { kind: 'file', file, ext: ext === 'jpeg' ? 'jpg' : ext, width: meta.width, height: meta.height };
+    return { kind: 'file', file, value, where, ext, width: meta.width, height: meta.height };
   };
   /** Gives the asset its name in `folder` (null: the app as a whole) and records it to write. */
   const addAsset = (source, folder, entryKey, { thumbWidth = thumbnailWidth, splashPicture = false } = {}) => {
@@ -290,6 +296,10 @@ export async function planApp(descriptionPath) {
   const dashboardRoute = `/dashboard_${baseSeconds}_${hex10('dashboard', appHash)}`;
 
   const developerIn = optionalObject(d.developer, at('developer')) ?? {};
+  // The About page opens it in the browser: a web address, never a script or a local file.
+  if (developerIn.page !== undefined && !/^https?:\/\//.test(requireText(developerIn.page, at('developer.page')))) {
+    fail('developer.page', `not a web address: ${developerIn.page}`);
+  }
   const adsIn = optionalObject(d.ads, at('ads')) ?? {};
   for (const k of ['banner', 'interstitial', 'native']) {
     if (adsIn[k] !== undefined) requireText(adsIn[k], at(`ads.${k}`));
@@ -358,11 +368,16 @@ export async function planApp(descriptionPath) {
     const tileSource =
       images.tile ?? own[0]?.source ?? { kind: 'plain', color: colors.secondary, width: 540, height: 540 };
     g.tile.imagePath = addAsset(tileSource, g.folder, `${g.route}:tile`, { thumbWidth: thumbnailWidth * g.tile.columns });
-    for (const c of own) {
-      const assetPath = addAsset(c.source, g.folder, `${g.route}:${c.pi}:${c.file ?? c.color}:${c.title}`);
+    // Named from the last picture to the first, so the times of the names fall along the list.
+    const assetPaths = [...own]
+      .reverse()
+      .map((c) => addAsset(c.source, g.folder, `${g.route}:${c.pi}:${c.file ?? c.color}:${c.title}`))
+      .reverse();
+    own.forEach((c, i) => {
+      const assetPath = assetPaths[i];
       const ext = assetPath.slice(assetPath.lastIndexOf('.') + 1);
       g.pictures.push({ assetPath, title: c.title, fileName: `${c.title}.${ext}` });
-    }
+    });
   }
   const cardId = (kind, ...parts) => `${kind}_${baseSeconds + 100 + cards.length}_${hex10(kind, appHash, ...parts)}`;
   const cards = [];
@@ -409,7 +424,7 @@ export async function planApp(descriptionPath) {
   const crashDsn = crashIn.dsn ?? `https://${sha1(`crash\u0000${appHash}`).slice(0, 32)}@crash.example/${crashUserId}`;
   requireText(crashDsn, at('crashReports.dsn'));
 
-  const versionCode = d.versionCode ?? 1;
+  const versionCode = d.versionCode ?? 1004;
   if (!Number.isInteger(versionCode) || versionCode < 1) fail('versionCode', 'must be a positive whole number');
 
   return {
@@ -452,6 +467,9 @@ function importPath(moduleDir, srcRelative) {
   return rel;
 }
 
+/** Text for a line comment: a line break in a title must not end the comment. */
+const oneLine = (text) => String(text).replace(/[\r\n\u2028\u2029]+/g, ' ');
+
 /** A single-quoted TypeScript string literal. */
 const str = (text) => `'${JSON.stringify(String(text)).slice(1, -1).replace(/\\"/g, '"').replace(/'/g, "\\'")}'`;
 const insetsCode = ([l, t, r, b]) => `{ left: ${l}, top: ${t}, right: ${r}, bottom: ${b} }`;
@@ -462,7 +480,7 @@ export function moduleSource(plan, moduleDir) {
   const c = plan.constants;
   const out = [];
   const w = (line = '') => out.push(line);
-  w(`// Generated by tools/generate.mjs from ${plan.sourceName}. Do not edit by hand:`);
+  w(`// Generated by tools/generate.mjs from ${oneLine(plan.sourceName)}. Do not edit by hand:`);
   w('// change the description and generate again.');
   const header = out.splice(0);
   w('export const appConstants = {');
@@ -495,7 +513,7 @@ export function moduleSource(plan, moduleDir) {
   w();
   for (const g of plan.galleries) {
     const n = g.index;
-    w(`// ${g.title}`);
+    w(`// ${oneLine(g.title)}`);
     w(`const gallery${n}Theme = lazy((): Theme => screenThemeFrom(appTheme(), colorScheme(), galleryCardShape));`);
     w(`const gallery${n}Config = lazy((): PhotoGalleryConfig => {`);
     w(`  const theme = gallery${n}Theme();`);
@@ -733,40 +751,56 @@ export function moduleSource(plan, moduleDir) {
   return `${[...header, ...importLines, '', body].join('\n')}\n`;
 }
 
-async function writeAsset(asset, assetsDir) {
+/**
+ * The bytes of an asset and of its tile-sized variant. A file whose header reads well may still
+ * fail to decode (a cut-off download): that is bad input too, named by its entry.
+ */
+async function renderAsset(asset, label) {
+  const src = asset.source;
+  try {
+    let bytes;
+    if (src.kind === 'plain') {
+      bytes = await sharp({
+        create: { width: src.width, height: src.height, channels: 4, background: rgbaOf(src.color) },
+      })
+        .png({ compressionLevel: 9 })
+        .toBuffer();
+    } else if (asset.ext === 'png' && src.ext !== 'png') {
+      bytes = await sharp(src.file).png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer();
+    } else {
+      bytes = await fs.readFile(src.file);
+    }
+    const thumbnail = await sharp(bytes)
+      .resize({ width: asset.thumbWidth, withoutEnlargement: true })
+      .webp({ quality: 78 })
+      .toBuffer();
+    return { asset, bytes, thumbnail };
+  } catch (error) {
+    if (src.kind !== 'file') throw error;
+    throw new DescriptionError(`${label}: ${src.where}: not a readable image: ${src.value} (${error.message})`);
+  }
+}
+
+async function writeAsset({ asset, bytes, thumbnail }, assetsDir) {
   const target = path.join(assetsDir, asset.assetPath);
   await fs.mkdir(path.dirname(target), { recursive: true });
-  const src = asset.source;
-  let bytes;
-  if (src.kind === 'plain') {
-    bytes = await sharp({
-      create: { width: src.width, height: src.height, channels: 4, background: rgbaOf(src.color) },
-    })
-      .png({ compressionLevel: 9 })
-      .toBuffer();
-  } else if (asset.ext === 'png' && src.ext !== 'png') {
-    bytes = await sharp(src.file).png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer();
-  } else {
-    bytes = await fs.readFile(src.file);
-  }
   await fs.writeFile(target, bytes);
   const thumb = path.join(assetsDir, 'thumbnails', `${asset.assetPath.replace(/\.[^./]+$/, '')}.webp`);
   await fs.mkdir(path.dirname(thumb), { recursive: true });
-  await fs.writeFile(
-    thumb,
-    await sharp(bytes).resize({ width: asset.thumbWidth, withoutEnlargement: true }).webp({ quality: 78 }).toBuffer(),
-  );
+  await fs.writeFile(thumb, thumbnail);
 }
 
 /** Plans, then writes the module and the assets. Throws a DescriptionError on bad input. */
 export async function generate({ description, moduleDir, assetsDir }) {
   const plan = await planApp(description);
   const source = moduleSource(plan, path.resolve(moduleDir));
+  const limit = Math.max(2, os.availableParallelism?.() ?? os.cpus().length);
+  // Every asset is made before the previous output goes, so bad input leaves that output alone.
+  const rendered = await pool(plan.assets, limit, (asset) => renderAsset(asset, plan.label));
   await fs.rm(path.join(assetsDir, 'downloaded_assets'), { recursive: true, force: true });
   await fs.rm(path.join(assetsDir, 'thumbnails'), { recursive: true, force: true });
   await fs.mkdir(path.join(assetsDir, 'downloaded_assets'), { recursive: true });
-  const limit = Math.max(2, os.availableParallelism?.() ?? os.cpus().length);
-  await pool(plan.assets, limit, (asset) => writeAsset(asset, assetsDir));
+  await pool(rendered, limit, (done) => writeAsset(done, assetsDir));
   await fs.mkdir(moduleDir, { recursive: true });
   await fs.writeFile(path.join(moduleDir, 'config.ts'), source);
   return plan;

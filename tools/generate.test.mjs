@@ -17,6 +17,12 @@ beforeEach(async () => {
   await fs.writeFile(path.join(dir, 'pics/wave.png'), png);
   await fs.writeFile(path.join(dir, 'pics/notes.png'), 'not a picture at all');
   await fs.writeFile(path.join(dir, 'pics/anim.gif'), png);
+  await fs.writeFile(path.join(dir, 'pics/photo.jpeg'), png);
+  // A cut-off download: its header reads as a picture, its pixels do not.
+  const big = await sharp({ create: { width: 400, height: 600, channels: 3, background: '#336699' } })
+    .png()
+    .toBuffer();
+  await fs.writeFile(path.join(dir, 'pics/cut.png'), big.subarray(0, Math.floor(big.length / 2)));
 });
 afterEach(async () => {
   await fs.rm(dir, { recursive: true, force: true });
@@ -58,6 +64,10 @@ describe('refusals', () => {
     ],
     ['a title that is no file name', { title: 'T', galleries: [sea([{ color: '#123456', title: 'a/b' }])] }, /galleries\[0\] "sea" pictures\[0\] title: cannot be a file name: "a\/b"/],
     ['a missing background', { title: 'T', galleries: [{ ...sea([]), background: 'pics/bg.webp' }] }, /galleries\[0\] "sea" background: file not found: pics\/bg\.webp/],
+    ['a .jpeg picture', { title: 'T', galleries: [sea(['pics/photo.jpeg'])] }, /galleries\[0\] "sea" pictures\[0\]: extension "\.jpeg" is not one of jpg, png, webp/],
+    ['a picture that fails to decode', { title: 'T', galleries: [sea(['pics/wave.png', 'pics/cut.png'])] }, /galleries\[0\] "sea" pictures\[1\]: not a readable image: pics\/cut\.png/],
+    ['a developer page that is no web address', { title: 'T', galleries: [], developer: { page: 'javascript:alert(1)' } }, /developer\.page: not a web address/],
+    ['a date whose seconds are not 10 digits', { title: 'T', galleries: [], generatedAt: '1999-01-01T00:00:00Z' }, /generatedAt: must lie between/],
   ])('refuses %s, naming the entry, and writes nothing', async (_, description, message) => {
     const marker = path.join(dir, 'assets/downloaded_assets/keep.txt');
     await fs.mkdir(path.dirname(marker), { recursive: true });
@@ -105,6 +115,21 @@ describe('output', () => {
     // 2 pictures, 2 backgrounds, 2 tile images, the dashboard background; no splash.
     expect(new Set(assets).size).toBe(7);
     expect(source).toContain('export const splash = lazy((): SplashConfig | null => null);');
+  });
+
+  it('names the pictures of a gallery with times falling along the list', async () => {
+    const out = await run({ title: 'T', galleries: [sea(['pics/wave.png', { color: '#CC3344', title: 'Red' }, { color: '#3355CC', title: 'Blue' }])] });
+    const source = await fs.readFile(path.join(out.moduleDir, 'config.ts'), 'utf8');
+    const times = [...source.matchAll(/picture\('downloaded_assets\/[^/]+\/file_(\d{13})\./g)].map((m) => Number(m[1]));
+    expect(times).toHaveLength(3);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+
+  it('keeps a title with a line break inside its comment', async () => {
+    const out = await run({ title: 'T', galleries: [{ title: 'Sea\nexport const injected = 1;', pictures: [] }] });
+    const config = await import(path.join(out.moduleDir, 'config.ts'));
+    expect(config.injected).toBeUndefined();
+    expect(config.screens()[0].screen.title).toBe('Sea\nexport const injected = 1;');
   });
 
   it('writes a module that builds the app it describes', async () => {

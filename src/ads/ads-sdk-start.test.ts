@@ -55,6 +55,24 @@ describe('ads SDK start', () => {
     expect(adsSdkReady()).toBe(true);
   });
 
+  it('keeps a failed initialisation to the console: never ready, nothing left unhandled', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      initAdsOnce();
+      sdk.fail(new Error('no network'));
+      await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Admob initialisation failed', expect.any(Error)));
+      await new Promise((done) => setTimeout(done, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(adsSdkReady()).toBe(false);
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      error.mockRestore();
+    }
+  });
+
   it('the web SDK reports its one adapter on a later turn', async () => {
     vi.useFakeTimers();
     try {

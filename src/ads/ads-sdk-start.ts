@@ -19,10 +19,13 @@ export function adsSdkReady(): boolean {
 
 export function initAdsOnce(): void {
   if (started) return;
-  // Not awaited: start-up goes on while the SDK initialises. A failed initialisation is left
-  // unhandled on purpose: the SDK stays not ready, so no ad shows, and the failure surfaces as an
-  // unhandled rejection where the crash reporter can see it.
-  void adsSdk().initialise().then(initAdsSdkDone);
+  // Not awaited: start-up goes on while the SDK initialises. The SDK starts before the guarded
+  // scope and is no part of it, so a failed initialisation is not a crash of the app: it goes to
+  // the console only (left unhandled, it would reach the crash reporter through the window's
+  // unhandled-rejection listener). The SDK then stays not ready and no ad shows.
+  adsSdk()
+    .initialise()
+    .then(initAdsSdkDone, (error: unknown) => console.error('Admob initialisation failed', error));
   started = true;
 }
 

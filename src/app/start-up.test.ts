@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashReportConfig, DrawerConfig, EventServiceConfig, RateDialogConfig } from '../config/content';
+import {
+  CrashReportConfig,
+  DrawerConfig,
+  EventServiceConfig,
+  RateDialogConfig,
+} from '../config/content';
 import type { AppConfig } from '../config/screens';
 import type { Theme } from '../config/theme';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash-reporter';
@@ -88,11 +93,14 @@ describe('addActivityTag', () => {
     expect(event.tags).toEqual({ appId: 'a', activity: 'New' });
   });
 
-  it.each([[undefined], [42], [{ activity: 'x' }]])('leaves the event alone for hint %o', (hint) => {
-    const event = { tags: { appId: 'a' } };
-    expect(addActivityTag(event, hint)).toBe(event);
-    expect(event.tags).toEqual({ appId: 'a' });
-  });
+  it.each([[undefined], [42], [{ activity: 'x' }]])(
+    'leaves the event alone for hint %o',
+    (hint) => {
+      const event = { tags: { appId: 'a' } };
+      expect(addActivityTag(event, hint)).toBe(event);
+      expect(event.tags).toEqual({ appId: 'a' });
+    },
+  );
 });
 
 describe('guarded start-up', () => {
@@ -168,6 +176,38 @@ describe('guarded start-up', () => {
   it('sends no user id when none is configured', async () => {
     createStartUp(deps()).startGuarded(appConfig({ analyticsUserId: null }));
     await vi.waitFor(() => expect(attached).toHaveLength(1));
+    expect(sentIds).toEqual([]);
+  });
+
+  it('leaves the UI unstarted when the services start-up fails, and reports that once', async () => {
+    // Stand in for the window's unhandled-rejection listener of the real guarded scope.
+    const runnerListeners = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    const failure = new Error('no SDK level');
+    try {
+      createStartUp(
+        deps({
+          startServices: async () => {
+            throw failure;
+          },
+          guard: (body, onError) => {
+            process.on('unhandledRejection', (reason) => void onError(reason, undefined));
+            void body();
+          },
+        }),
+      ).startGuarded(appConfig());
+      await vi.waitFor(() => expect(effects).toContain('captured Error: no SDK level'));
+      await new Promise((done) => setTimeout(done, 10));
+    } finally {
+      process.removeAllListeners('unhandledRejection');
+      for (const listener of runnerListeners) process.on('unhandledRejection', listener);
+    }
+    expect(effects.filter((e) => e.startsWith('captured'))).toEqual([
+      'captured Error: no SDK level',
+    ]);
+    expect(effects).toContain('scope');
+    expect(attached).toEqual([]);
+    expect(OpenScreenGate.instance.interceptors).not.toContain(AnalyticsHandler.instance);
     expect(sentIds).toEqual([]);
   });
 

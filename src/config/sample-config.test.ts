@@ -107,6 +107,18 @@ describe('the generated sample', () => {
     expect(screens()[0].screen.theme!.colorScheme).toBe(generated.appTheme().colorScheme);
   });
 
+  it('carries the version and template identity of a generated app', () => {
+    const { appVersion, versionCode, builderVersion } = generated.appConstants;
+    expect([appVersion, versionCode, builderVersion]).toEqual(['1.0.0', 1004, '2.0.10']);
+  });
+
+  it('names each gallery\'s pictures with times falling along the list', () => {
+    for (const { screen } of galleries()) {
+      const times = screen.pictureSource.pictures.map((p) => Number(/file_(\d{13})\./.exec(p.image.path)![1]));
+      expect(times.every((t, i) => i === 0 || t < times[i - 1])).toBe(true);
+    }
+  });
+
   it('keys each gallery by "photo", "gallery", then title and file name per picture', () => {
     for (const { screen } of galleries()) {
       const pictures = screen.pictureSource.pictures;

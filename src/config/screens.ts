@@ -103,6 +103,7 @@ export abstract class ScreenConfig implements EqualityFields {
       this.keywords,
       this.navigationType,
       this.inheritedActions,
+      // Themes are built once per screen by the configuration and compared as objects.
       this.theme,
       this.background?.path ?? null,
       this.showBanner,
@@ -147,7 +148,9 @@ export class DashboardConfig extends ScreenConfig {
   }
 
   protected kindFields(): readonly unknown[] {
-    return [this.layout.map((ref) => [ref.owner, ref.key]), this.columns];
+    // The list compares element by element; its layout references, like the other content
+    // types, by identity.
+    return [this.layout, this.columns];
   }
 }
 

@@ -18,6 +18,19 @@ describe('runGuarded', () => {
     expect(onError).toHaveBeenCalledWith(error, error.stack);
   });
 
+  it('enters the body at once, and reports a body that throws before its first wait', async () => {
+    const entered: string[] = [];
+    const error = new Error('at once');
+    const { onError } = scope(() => {
+      entered.push('body');
+      throw error;
+    });
+    entered.push('returned');
+    expect(entered).toEqual(['body', 'returned']);
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(onError).toHaveBeenCalledWith(error, error.stack);
+  });
+
   it('reports uncaught errors and unhandled rejections of the whole app, each once', async () => {
     const { target, onError } = scope(() => {});
     const thrown = new Error('from a timer');

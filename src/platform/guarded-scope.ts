@@ -24,5 +24,10 @@ export function runGuarded(
     event.preventDefault();
     report(event.reason);
   });
-  Promise.resolve().then(body).catch(report);
+  // The body starts at once, inside the scope, as the caller asked; only its failures are later.
+  try {
+    Promise.resolve(body()).catch(report);
+  } catch (error) {
+    report(error);
+  }
 }

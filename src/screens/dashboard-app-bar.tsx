@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { AppBarAction, NavigationType } from '../config/screens';
 import { cssColor, type TextStyle, type Theme, appBarFallbackColor } from '../config/theme';
-import { usePageStack } from '../platform/page-stack';
+import { useBackRequest, usePageStack } from '../platform/page-stack';
 import { ActionIconButton } from './app-bar-actions';
+import { IconGlyph, ToolkitIcons } from './icon-glyph';
 import { SearchBox } from './search-box';
 import { dashboardHeaderMetrics, toolbarHeight } from './dashboard-header-metrics';
 import { textStyleCss } from './theme-style';
@@ -137,5 +138,18 @@ function LeadingButton({ navigationType, size }: { navigationType: string; size:
       />
     );
   }
-  return stack.canPop() ? <IonBackButton defaultHref="" /> : null;
+  return stack.canPop() ? <BackButton /> : null;
+}
+
+/**
+ * Back goes through the page stack (the page's guards, then a pop), like every page's bar;
+ * Ionic's own back button would move its router behind the stack's back.
+ */
+function BackButton() {
+  const requestBack = useBackRequest();
+  return (
+    <IonButton className="app-bar-icon-button" aria-label="Back" onClick={() => void requestBack()}>
+      <IconGlyph codePoint={ToolkitIcons.appBarBack} size={24} />
+    </IonButton>
+  );
 }

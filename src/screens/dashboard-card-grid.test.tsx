@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react';
 import type { DashboardCard } from '../config/content';
 import { DashboardCardGrid } from './dashboard-card-grid';
 import { RemoveCardContext, useRemoveCardNotifier } from './remove-card-notification';
@@ -44,5 +44,22 @@ describe('DashboardCardGrid', () => {
     fireEvent.click(screen.getByText('Sky'));
     expect(shown()).toEqual([]);
     expect(cards).toEqual([tiles[0], tiles[1]]);
+  });
+});
+
+describe('useRemoveCardNotifier', () => {
+  it('gives the same function on every render, so effects that name it run once', () => {
+    const handler = vi.fn();
+    const { result, rerender } = renderHook(() => useRemoveCardNotifier(), {
+      wrapper: ({ children }) => (
+        <RemoveCardContext.Provider value={handler}>{children}</RemoveCardContext.Provider>
+      ),
+    });
+    const first = result.current;
+    rerender();
+    expect(result.current).toBe(first);
+    const { tiles } = testApp();
+    first(tiles[0]);
+    expect(handler).toHaveBeenCalledWith(expect.objectContaining({ card: tiles[0] }));
   });
 });

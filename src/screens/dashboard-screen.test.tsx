@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { DashboardConfig } from '../config/screens';
 import { OpenScreenGate } from './open-screen-gate';
 import { DashboardScreen, crossFadeDuration } from './dashboard-screen';
 import { PageSearchIdle, PageSearchResults } from './page-search-cubit';
@@ -49,6 +50,47 @@ describe('DashboardScreen', () => {
     expect(document.querySelector('.dashboard-cards')).toBe(cards);
   });
 
+  it('fades the results face in as it comes, not only the cards out', () => {
+    const animate = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
+    const element = HTMLElement.prototype as { animate?: unknown };
+    const before = element.animate;
+    element.animate = animate;
+    try {
+      const { app, dashboard } = testApp();
+      const { search } = renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+        app,
+        stack: recordingStack(),
+      });
+      act(() => search.emit(new PageSearchResults([])));
+      const results = document.querySelector('.dashboard-search-results')!.parentElement;
+      expect(animate.mock.contexts).toEqual([results]);
+      expect(animate).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], {
+        duration: crossFadeDuration,
+        easing: 'linear',
+      });
+    } finally {
+      element.animate = before;
+    }
+  });
+
+  it.each([
+    ['the empty area', '.dashboard-search-results'],
+    ['the list around its rows', '.dashboard-search-results ion-list'],
+  ])('a tap on %s hides the keyboard and keeps the results', (_name, selector) => {
+    const { app, dashboard, galleries } = testApp();
+    const { search } = renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+      app,
+      stack: recordingStack(),
+    });
+    act(() => search.emit(new PageSearchResults([galleries[0]])));
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    fireEvent.click(document.querySelector(selector)!);
+    expect(document.activeElement).not.toBe(field);
+    expect(search.state).toBeInstanceOf(PageSearchResults);
+    field.remove();
+  });
+
   it('opens a result row through the gate and keeps the results', async () => {
     const { app, dashboard, galleries } = testApp();
     const stack = recordingStack();
@@ -68,6 +110,23 @@ describe('DashboardScreen', () => {
     expect(told).toEqual(['Sky']);
     expect(stack.calls).toEqual([`push ${galleries[1].route}`]);
     expect(search.state).toBeInstanceOf(PageSearchResults);
+  });
+
+  it.each([
+    ['drawer', 'Open menu', []],
+    ['backButton', 'Back', ['pop']],
+  ])('with navigation type %s the leading button is %s', async (navigationType, label, calls) => {
+    const { app, dashboard } = testApp();
+    const stack = recordingStack();
+    const config = Object.assign(Object.create(DashboardConfig.prototype) as DashboardConfig, {
+      ...dashboard,
+      navigationType,
+    });
+    renderScreen(<DashboardScreen config={config} theme={testTheme} />, { app, stack });
+    fireEvent.click(screen.getByLabelText(label));
+    await act(async () => {});
+    // Back goes through the page stack, so its entries and route observers stay in step.
+    expect(stack.calls).toEqual(calls);
   });
 
   it('opens a tile\u2019s gallery through the gate', async () => {

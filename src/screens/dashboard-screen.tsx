@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -163,13 +164,29 @@ function CrossFade({
     };
   };
   const secondMounted = showSecond || fading;
+  const secondFace = useRef<HTMLDivElement>(null);
+  // The results face is mounted as it comes in, so a style transition has no start to run
+  // from: it fades in from nothing explicitly. The cards face stays mounted and transitions.
+  const fadeIn = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    if (!secondMounted) return;
+    fadeIn.current =
+      secondFace.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+        duration: crossFadeDuration,
+        easing: 'linear',
+      }) ?? null;
+  }, [secondMounted]);
+  // Leaving again before it has come in: the fade-out takes over from where it stands.
+  useLayoutEffect(() => {
+    if (!showSecond) fadeIn.current?.cancel();
+  }, [showSecond]);
   return (
     <div className="dashboard-body" style={{ position: 'relative' }}>
       <div style={face(!showSecond)} aria-hidden={showSecond || undefined}>
         {first}
       </div>
       {secondMounted && (
-        <div style={face(showSecond)} aria-hidden={!showSecond || undefined}>
+        <div ref={secondFace} style={face(showSecond)} aria-hidden={!showSecond || undefined}>
           {second}
         </div>
       )}
@@ -185,11 +202,12 @@ function blurFocus(): void {
 function SearchResults({ screens, theme }: { screens: readonly ScreenConfig[]; theme: Theme }) {
   const context = useBuildContext();
   return (
-    // A tap on the empty area only hides the keyboard; the results stay.
+    // A tap that no row takes (the empty area, the list's own padding) only hides the
+    // keyboard; the results stay.
     <div
       className="dashboard-search-results"
       onClick={(event) => {
-        if (event.target === event.currentTarget) blurFocus();
+        if (!(event.target instanceof Element && event.target.closest('ion-item'))) blurFocus();
       }}
       style={{ minHeight: '60vh' }}
     >

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 import type { DashboardCard } from '../config/content';
 
 /** Asks the nearest dashboard grid to drop a card (a native-ad card whose ad failed, say). */
@@ -11,8 +11,11 @@ export type RemoveCardHandler = (notification: RemoveCardNotification) => void;
 /** Each grid provides its own handler, so a notification stops at the nearest grid. */
 export const RemoveCardContext = createContext<RemoveCardHandler | null>(null);
 
-/** Sends a notification up from the card's place; outside any grid nobody hears it. */
+/**
+ * Sends a notification up from the card's place; outside any grid nobody hears it. The function
+ * stays the same across renders, so a card can name it in an effect (an ad's failure, say).
+ */
 export function useRemoveCardNotifier(): (card: DashboardCard) => void {
   const handler = useContext(RemoveCardContext);
-  return (card) => handler?.(new RemoveCardNotification(card));
+  return useCallback((card) => handler?.(new RemoveCardNotification(card)), [handler]);
 }
