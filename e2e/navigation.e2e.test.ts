@@ -23,12 +23,23 @@ async function waitForPages(app: AppSession, count: number) {
   );
 }
 
-/** Scroll offset of the top page's content (its scroller lives in the shadow root). */
-function scrollTopOf(app: AppSession, selector: string): Promise<number> {
-  return app.page.evaluate(async (sel) => {
-    const content = document.querySelector(`${sel} ion-content`) as HTMLIonContentElement | null;
-    return content ? (await content.getScrollElement()).scrollTop : -1;
-  }, selector);
+/**
+ * Reads, and with `to` sets, the scroll offset of a page: of its innermost content area, since
+ * a gallery scrolls its own grid inside the frame's content, which then never moves. The
+ * scroller itself lives in the content's shadow root.
+ */
+function scrollOf(app: AppSession, selector: string, to?: number): Promise<number> {
+  return app.page.evaluate(
+    async ({ sel, top }) => {
+      const contents = document.querySelectorAll<HTMLIonContentElement>(`${sel} ion-content`);
+      const content = contents[contents.length - 1];
+      if (!content) return -1;
+      const scroller = await content.getScrollElement();
+      if (top !== null) scroller.scrollTop = top;
+      return scroller.scrollTop;
+    },
+    { sel: selector, top: to ?? null },
+  );
 }
 
 const gallery = screens().find((entry) => entry.kind === 'gallery')!;
@@ -78,11 +89,9 @@ describe('navigation', () => {
 
     // Scroll the gallery, then open a picture: the viewer is a page without a name.
     await app.page.waitForSelector(`${topPage} img`);
-    await app.page.evaluate(async (sel) => {
-      const content = document.querySelector(`${sel} ion-content`) as HTMLIonContentElement;
-      (await content.getScrollElement()).scrollTop = 200;
-    }, topPage);
-    const scrolled = await scrollTopOf(app, topPage);
+    // Far enough that the grid has dropped the first rows' tiles; the offset must really move.
+    const scrolled = await scrollOf(app, topPage, 1200);
+    expect(scrolled).toBe(1200);
     // A tap that does not scroll the picture into view first, so the offset stays ours.
     await app.page.evaluate(
       (sel) => document.querySelectorAll<HTMLElement>(`${sel} img`)[2].click(),
@@ -95,7 +104,7 @@ describe('navigation', () => {
     await app.page.goBack();
     await waitForPages(app, 2);
     expect(await trackedRoute(app)).toBe(gallery.screen.route);
-    expect(await scrollTopOf(app, topPage)).toBe(scrolled);
+    expect(await scrollOf(app, topPage)).toBe(scrolled);
 
     // Back again: the dashboard is uncovered and tracked.
     await app.page.goBack();

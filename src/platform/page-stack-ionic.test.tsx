@@ -213,6 +213,32 @@ describe('PageStackHost', () => {
     },
   );
 
+  it('uses back requests up while a progress dialog the user cannot dismiss blocks the page', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const { stack, backKey } = setUp();
+    await screen.findByText('A 0');
+    act(() => stack().pushNamed('/b'));
+    await screen.findByText('B 0');
+    const loading = document.createElement('ion-loading-stand-in');
+    Object.defineProperty(loading, 'tagName', { value: 'ION-LOADING' });
+    const dismiss = vi.fn(async () => true);
+    Object.assign(loading, { dismiss, backdropDismiss: false });
+    document.body.append(loading);
+
+    act(() => void loading.dispatchEvent(new CustomEvent('ionLoadingWillPresent', { bubbles: true })));
+    await act(async () => backKey.press());
+    browserBack();
+    await settle();
+    expect(stack().names).toEqual(['/a', '/b', null]);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+
+    act(() => void loading.dispatchEvent(new CustomEvent('ionLoadingDidDismiss', { bubbles: true })));
+    await act(async () => backKey.press());
+    expect(stack().names).toEqual(['/a']);
+    loading.remove();
+  });
+
   it('refuses a route the table lacks', async () => {
     const { stack } = setUp();
     await screen.findByText('A 0');

@@ -46,6 +46,8 @@ interface Entry {
   readonly close: (() => void) | null;
   /** The back guards of a page; overlays have none. */
   readonly guards: BackGuardRegistry | null;
+  /** An overlay the user cannot dismiss: back requests stop at it. */
+  readonly holdsBack: boolean;
 }
 
 export type BackOutcome = 'consumed' | 'popped' | 'root';
@@ -152,6 +154,7 @@ export class IonicPageStack implements PageStack, StackOverlays {
       render: null,
       close: () => overlay.close(),
       guards: null,
+      holdsBack: overlay.holdsBack === true,
     };
     this.pushEntry(entry);
     return { closed: () => this.removeClosed(entry) };
@@ -164,6 +167,7 @@ export class IonicPageStack implements PageStack, StackOverlays {
    */
   async handleBack(): Promise<BackOutcome> {
     const top = this.top;
+    if (top.holdsBack) return 'consumed';
     if (top.guards && top.guards.size > 0 && (await top.guards.shouldKeepPage())) return 'consumed';
     // A guard that answered later may find another page on top by then: that one is not asked.
     if (this.top !== top) return 'consumed';
@@ -190,6 +194,7 @@ export class IonicPageStack implements PageStack, StackOverlays {
       render,
       close: null,
       guards: new BackGuardRegistry(),
+      holdsBack: false,
     };
     this.pages.set(entry.id, entry);
     return entry;
@@ -299,7 +304,11 @@ const overlayPresents = [
   'ionPopoverWillPresent',
   'ionActionSheetWillPresent',
 ];
+/** A progress dialog blocks the page; only one the user may tap away lets back close it. */
+const blockingPresents = ['ionLoadingWillPresent'];
 const overlayDismisses = [
+  'ionLoadingWillDismiss',
+  'ionLoadingDidDismiss',
   'ionAlertWillDismiss',
   'ionModalWillDismiss',
   'ionPopoverWillDismiss',
@@ -313,6 +322,7 @@ const overlayDismisses = [
 interface Dismissable extends HTMLElement {
   dismiss?: () => Promise<boolean>;
   close?: () => Promise<boolean>;
+  backdropDismiss?: boolean;
 }
 
 /**
@@ -326,13 +336,22 @@ function trackIonicOverlays(stack: IonicPageStack, doc: Document): () => void {
     open.get(event.target)?.closed();
     open.delete(event.target);
   };
-  const track = (event: Event, label: string, close: (el: Dismissable) => void) => {
+  const track = (
+    event: Event,
+    label: string,
+    close: (el: Dismissable) => void,
+    holdsBack = false,
+  ) => {
     const el = event.target as Dismissable | null;
     if (!el || open.has(el)) return;
-    open.set(el, stack.pushOverlay({ label, close: () => close(el) }));
+    open.set(el, stack.pushOverlay({ label, close: () => close(el), holdsBack }));
   };
   const onOverlay = (event: Event) =>
     track(event, (event.target as HTMLElement).tagName.toLowerCase(), (el) => void el.dismiss?.());
+  const onBlocking = (event: Event) => {
+    const el = event.target as Dismissable;
+    track(event, el.tagName.toLowerCase(), () => void el.dismiss?.(), el.backdropDismiss !== true);
+  };
   const onMenuOpen = (event: Event) => {
     if ((event.target as HTMLElement | null)?.tagName !== 'ION-MENU') return;
     track(event, 'drawer', (el) => void el.close?.());
@@ -342,6 +361,7 @@ function trackIonicOverlays(stack: IonicPageStack, doc: Document): () => void {
   };
   const listeners: [string, (event: Event) => void][] = [
     ...overlayPresents.map((name) => [name, onOverlay] as [string, (event: Event) => void]),
+    ...blockingPresents.map((name) => [name, onBlocking] as [string, (event: Event) => void]),
     ...overlayDismisses.map((name) => [name, release] as [string, (event: Event) => void]),
     ['ionWillOpen', onMenuOpen],
     ['ionWillClose', onMenuClose],

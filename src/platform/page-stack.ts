@@ -124,6 +124,11 @@ export interface StackOverlay {
   readonly label: string;
   /** Close the overlay; called when the stack pops it. */
   close(): void;
+  /**
+   * A modal the user cannot dismiss (a progress dialog): while it is on top, a back request is
+   * used up and neither closes it nor leaves the page below. Code may still pop it.
+   */
+  readonly holdsBack?: boolean;
 }
 
 export interface OverlayHandle {
