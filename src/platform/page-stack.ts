@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 
 /** A page that has no name in the route table, such as the picture viewer. */
 export interface PageObject {
-  /** Shown in the browser's history and to route observers; never matched against routes. */
+  /** Names the page in the stack for debugging; never matched against routes. */
   readonly label: string;
   readonly render: () => ReactNode;
 }
