@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appConstants } from '@generated/config';
-import { launchApp, startHttpsServer, waitFor, type AppSession, type LocalHttpsServer } from './harness';
+import {
+  launchApp,
+  startHttpsServer,
+  waitFor,
+  type AppSession,
+  type LocalHttpsServer,
+} from './harness';
 
 interface EnvelopeEvent {
   release?: string;
@@ -43,7 +49,11 @@ describe('crash reports', () => {
       .flatMap((request) => eventsOf(request.body));
 
   it('prints the ads SDK adapters once its start completes', async () => {
-    await waitFor(() => app.consoleLines.includes('Admob isFinished: true'), 10_000, 'the ads SDK start');
+    await waitFor(
+      () => app.consoleLines.includes('Admob isFinished: true'),
+      10_000,
+      'the ads SDK start',
+    );
     const first = app.consoleLines.indexOf('Admob adapters:');
     expect(app.consoleLines.slice(first, first + 2)).toEqual([
       'Admob adapters:',
@@ -59,7 +69,11 @@ describe('crash reports', () => {
         throw new Error('Thrown inside the app');
       });
     });
-    const [event] = await waitFor(() => crashEvents().length > 0 && crashEvents(), 15_000, 'a crash report');
+    const [event] = await waitFor(
+      () => crashEvents().length > 0 && crashEvents(),
+      15_000,
+      'a crash report',
+    );
     // Give a second report time to arrive, should the error be reported twice.
     await new Promise((done) => setTimeout(done, 1500));
     expect(crashEvents()).toHaveLength(1);

@@ -71,7 +71,9 @@ describe('page frames in the sample app', () => {
     await openGallery(session);
     expect(await revealOf(page).getAttribute('data-open')).toBe('false');
     await page.goBack();
-    await expect.poll(() => topPage(page).locator('ion-title', { hasText: gallery.title }).count()).toBe(0);
+    await expect
+      .poll(() => topPage(page).locator('ion-title', { hasText: gallery.title }).count())
+      .toBe(0);
   });
 
   it('closes an open strip on back and keeps the page; the next back leaves', async () => {
@@ -88,7 +90,9 @@ describe('page frames in the sample app', () => {
     await expectTopTitle(page, gallery.title);
 
     await page.goBack();
-    await expect.poll(() => topPage(page).locator('ion-title', { hasText: gallery.title }).count()).toBe(0);
+    await expect
+      .poll(() => topPage(page).locator('ion-title', { hasText: gallery.title }).count())
+      .toBe(0);
   });
 
   it('shows search results over the content once a query is typed', async () => {

@@ -6,9 +6,9 @@ import { launchApp, waitFor, type AppSession } from './harness';
 
 /** The fixture's only gallery, opened the way a user does: its tile on the home dashboard. */
 async function openGallery(app: string): Promise<AppSession> {
-  const description = JSON.parse(
-    readFileSync(join(fixturesRoot, app, 'app.json'), 'utf8'),
-  ) as { galleries: { title: string }[] };
+  const description = JSON.parse(readFileSync(join(fixturesRoot, app, 'app.json'), 'utf8')) as {
+    galleries: { title: string }[];
+  };
   const session = await launchApp({ app });
   const tile = session.page
     .getByText(description.galleries[0].title, { exact: true })
@@ -40,9 +40,9 @@ describe('gallery page', () => {
     expect(third.y - (first.y + first.height)).toBeCloseTo(4, 0);
     for (const box of [first, second, third]) expect(box.height).toBeCloseTo(box.width, 0);
     // The tiles show the tile-sized variants, not the wallpapers.
-    const sources = await page.locator('.gallery-tile img').evaluateAll((images) =>
-      images.map((image) => (image as HTMLImageElement).currentSrc),
-    );
+    const sources = await page
+      .locator('.gallery-tile img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc));
     expect(sources.every((src) => src.includes('/thumbnails/'))).toBe(true);
   });
 
@@ -69,7 +69,11 @@ describe('gallery page', () => {
       new MutationObserver((records) => {
         for (const record of records) seen.push(record.oldValue ?? '');
         seen.push(refresher.className);
-      }).observe(refresher, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+      }).observe(refresher, {
+        attributes: true,
+        attributeFilter: ['class'],
+        attributeOldValue: true,
+      });
     });
     const touch = await context.newCDPSession(page);
     const point = (y: number) => [{ x: 206, y }];

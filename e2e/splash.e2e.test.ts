@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventService } from '@generated/config';
-import { launchApp, startHttpsServer, waitFor, type AppSession, type LocalHttpsServer } from './harness';
+import {
+  launchApp,
+  startHttpsServer,
+  waitFor,
+  type AppSession,
+  type LocalHttpsServer,
+} from './harness';
 
 const splashSelector = '[data-testid="splash-screen"]';
 
@@ -37,7 +43,10 @@ describe('event service pings and the splash', () => {
         response.writeHead(404).end();
       }
     });
-    app = await launchApp({ hostMap: { [service.hostname]: server.port }, initScript: splashWatch });
+    app = await launchApp({
+      hostMap: { [service.hostname]: server.port },
+      initScript: splashWatch,
+    });
   });
 
   afterAll(async () => {
@@ -45,7 +54,8 @@ describe('event service pings and the splash', () => {
     await server?.close();
   });
 
-  const splashLog = () => app.page.evaluate(() => (window as unknown as { __splash: SplashLog }).__splash);
+  const splashLog = () =>
+    app.page.evaluate(() => (window as unknown as { __splash: SplashLog }).__splash);
 
   it('pings at start as the first launch of the process', async () => {
     const ping = await waitFor(
@@ -57,14 +67,22 @@ describe('event service pings and the splash', () => {
     expect(ping.url.searchParams.get('a')).toBe(config.appKey);
     expect(ping.url.searchParams.get('l')).toBe('1');
     expect(ping.url.searchParams.get('f')).toBe('0');
-    await waitFor(() => app.consoleLines.some((line) => line.startsWith('Ping url -> https://')), 5_000, 'the ping line');
+    await waitFor(
+      () => app.consoleLines.some((line) => line.startsWith('Ping url -> https://')),
+      5_000,
+      'the ping line',
+    );
   });
 
   it('leaves the splash about a second after it showed, with the home screen alone on the stack', async () => {
-    const log = await waitFor(async () => {
-      const current = await splashLog();
-      return current.gone.length > 0 && current;
-    }, 15_000, 'the splash to leave');
+    const log = await waitFor(
+      async () => {
+        const current = await splashLog();
+        return current.gone.length > 0 && current;
+      },
+      15_000,
+      'the splash to leave',
+    );
     const shownFor = log.gone[0] - log.shown[0];
     // Without the service's delay the splash would stay its configured 3 to 5 seconds.
     expect(shownFor).toBeGreaterThanOrEqual(900);
@@ -80,7 +98,10 @@ describe('event service pings and the splash', () => {
     await app.page.goBack().catch(() => null);
     const deadline = Date.now() + 1500;
     while (Date.now() < deadline) {
-      const splashes = await app.page.locator(splashSelector).count().catch(() => 0);
+      const splashes = await app.page
+        .locator(splashSelector)
+        .count()
+        .catch(() => 0);
       expect(splashes).toBe(0);
       await new Promise((done) => setTimeout(done, 50));
     }

@@ -56,10 +56,15 @@ describe('picture viewer, crop and set as wallpaper', () => {
     await app.page.locator(viewer).waitFor();
     await waitFor(async () => (await title()) === titles[2], 10_000, 'the picture title');
     await app.page.locator(`${viewer} .swiper-slide-active img`).waitFor();
-    expect(await app.page.locator(`${viewer} .swiper-slide-active`).getAttribute('data-page')).toBe('2');
+    expect(await app.page.locator(`${viewer} .swiper-slide-active`).getAttribute('data-page')).toBe(
+      '2',
+    );
     // The page takes touches once its entering transition is over.
     await waitFor(
-      () => app.page.locator(viewer).evaluate((page) => getComputedStyle(page).pointerEvents !== 'none'),
+      () =>
+        app.page
+          .locator(viewer)
+          .evaluate((page) => getComputedStyle(page).pointerEvents !== 'none'),
       5_000,
       'the viewer to settle',
     );
@@ -69,7 +74,9 @@ describe('picture viewer, crop and set as wallpaper', () => {
     const { page } = app;
     await swipe(page, 350, 40, 450);
     await waitFor(async () => (await title()) === titles[3], 5_000, 'the next title');
-    expect(await page.locator(`${viewer} .swiper-slide-active`).getAttribute('data-page')).toBe('3');
+    expect(await page.locator(`${viewer} .swiper-slide-active`).getAttribute('data-page')).toBe(
+      '3',
+    );
     // A touch while the pages still glide would catch them rather than tap.
     await page.waitForTimeout(500);
   });
@@ -108,7 +115,11 @@ describe('picture viewer, crop and set as wallpaper', () => {
     // Whole pixels of the picture inside the frame: off the exact shape by rounding only.
     expect(Math.abs(width / height - screenAspect)).toBeLessThan(1.5 / height + 1.5 / width);
     const snack = page.locator('ion-toast.snack-success');
-    await waitFor(async () => (await snack.getAttribute('message')) === 'Wallpaper set', 5_000, 'the snack bar');
+    await waitFor(
+      async () => (await snack.getAttribute('message')) === 'Wallpaper set',
+      5_000,
+      'the snack bar',
+    );
     const shownAt = Date.now();
     await snack.waitFor({ state: 'detached', timeout: 8_000 });
     const shownFor = Date.now() - shownAt;
@@ -122,7 +133,9 @@ describe('picture viewer, crop and set as wallpaper', () => {
     await page.locator('[data-testid="crop-frame"]').waitFor();
     await page.locator(`${viewer} [aria-label="Close"]`).click();
     await page.locator(`${viewer} .swiper-slide-active img`).waitFor();
-    expect(await page.locator(`${viewer} .swiper-slide-active`).getAttribute('data-page')).toBe('3');
+    expect(await page.locator(`${viewer} .swiper-slide-active`).getAttribute('data-page')).toBe(
+      '3',
+    );
     expect(await title()).toBe(titles[3]);
   });
 

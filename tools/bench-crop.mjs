@@ -33,7 +33,9 @@ for (let y = 0; y < height; y += 1) {
     raw[i + 2] = 128 + 60 * Math.sin(x / 40) * Math.cos(y / 50) + noise();
   }
 }
-const jpeg = await sharp(raw, { raw: { width, height, channels: 3 } }).jpeg({ quality: 88 }).toBuffer();
+const jpeg = await sharp(raw, { raw: { width, height, channels: 3 } })
+  .jpeg({ quality: 88 })
+  .toBuffer();
 
 const server = createStaticServer(outDir);
 const baseUrl = await listen(server, 0);
@@ -51,7 +53,9 @@ try {
   );
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const crop = runs.map((run) => run.cropAndEncodeMs);
-  console.log(`picture ${width} x ${height} JPEG, ${jpeg.length} bytes; frame of a 412 x 915 screen`);
+  console.log(
+    `picture ${width} x ${height} JPEG, ${jpeg.length} bytes; frame of a 412 x 915 screen`,
+  );
   console.log(`output PNG ${runs[0].width} x ${runs[0].height}, ${runs[0].bytes} bytes`);
   console.log(`decode:          median ${median(runs.map((run) => run.decodeMs)).toFixed(0)} ms`);
   console.log(

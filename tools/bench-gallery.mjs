@@ -94,9 +94,13 @@ try {
       });
       await tile.tap();
     }
-    await page.waitForFunction(() => performance.getEntriesByName('gallery-first-screen').length > 0, null, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('gallery-first-screen').length > 0,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
     const figures = await page.evaluate(() => {
       const mark = performance.getEntriesByName('gallery-first-screen')[0];
       const opened = performance.getEntriesByName('gallery-open')[0];
@@ -127,7 +131,11 @@ try {
           if (image.complete && image.naturalWidth) widths.add(image.naturalWidth);
         }
       }
-      return { scrollMs: Math.round(performance.now() - started), widths: [...widths], mostTilesBuilt: most };
+      return {
+        scrollMs: Math.round(performance.now() - started),
+        widths: [...widths],
+        mostTilesBuilt: most,
+      };
     });
     results.push({ ...figures, ...scrolled });
     await context.close();

@@ -11,7 +11,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // sharp renders on libuv's thread pool: size it to the machine before sharp is loaded.
-process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism?.() ?? os.cpus().length));
+process.env.UV_THREADPOOL_SIZE ??= String(
+  Math.max(4, os.availableParallelism?.() ?? os.cpus().length),
+);
 const { default: sharp } = await import('sharp');
 // One thread per picture, many pictures at once: SVG rendering scales better across pictures.
 sharp.concurrency(1);
@@ -112,7 +114,12 @@ const styles = {
       ribbons += `<path d="${d}" stroke="${hsl(c, 85, 60, rnd.range(0.45, 0.8))}" stroke-width="${rnd.range(0.08, 0.2) * w}" fill="none"/>`;
     }
     return {
-      defs: linear('sky', [[0, hsl(hue, 60, 6)], [0.6, hsl(hue - 20, 55, 16)], [1, hsl(hue - 40, 45, 24)]]) + blur('b', w * 0.045),
+      defs:
+        linear('sky', [
+          [0, hsl(hue, 60, 6)],
+          [0.6, hsl(hue - 20, 55, 16)],
+          [1, hsl(hue - 40, 45, 24)],
+        ]) + blur('b', w * 0.045),
       // One blur over all ribbons: each blur costs a pass over the whole picture.
       body: `<rect width="${w}" height="${h}" fill="url(#sky)"/><g filter="url(#b)">${ribbons}</g>`,
       scale: 0.4,
@@ -133,8 +140,16 @@ const styles = {
     }
     return {
       defs:
-        linear('sky', [[0, hsl(hue + 250, 45, 30)], [0.45, hsl(hue + 330, 60, 62)], [1, hsl(hue + 30, 85, 72)]]) +
-        radial('sun', [[0, 'rgba(255,250,225,1)'], [0.35, 'rgba(255,225,170,0.9)'], [1, 'rgba(255,200,150,0)']]),
+        linear('sky', [
+          [0, hsl(hue + 250, 45, 30)],
+          [0.45, hsl(hue + 330, 60, 62)],
+          [1, hsl(hue + 30, 85, 72)],
+        ]) +
+        radial('sun', [
+          [0, 'rgba(255,250,225,1)'],
+          [0.35, 'rgba(255,225,170,0.9)'],
+          [1, 'rgba(255,200,150,0)'],
+        ]),
       body:
         `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
         `<circle cx="${rnd.range(0.25, 0.75) * w}" cy="${sunY}" r="${w * rnd.range(0.22, 0.34)}" fill="url(#sun)"/>${layers}`,
@@ -150,7 +165,12 @@ const styles = {
       layers += `<path d="${ridge(w, h, y, h * (0.06 - t * 0.03), rnd.range(2, 4), rnd, h * (0.02 - t * 0.012))}" fill="${hsl(hue + t * 20, 30 + t * 15, 70 - t * 55)}"/>`;
     }
     return {
-      defs: linear('sky', [[0, hsl(hue + 20, 55, 55)], [0.7, hsl(hue - 30, 60, 82)], [1, hsl(hue - 60, 70, 88)]]) + localBlur('fog', h * 0.02),
+      defs:
+        linear('sky', [
+          [0, hsl(hue + 20, 55, 55)],
+          [0.7, hsl(hue - 30, 60, 82)],
+          [1, hsl(hue - 60, 70, 88)],
+        ]) + localBlur('fog', h * 0.02),
       body:
         `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
         `<circle cx="${rnd.range(0.2, 0.8) * w}" cy="${rnd.range(0.15, 0.3) * h}" r="${w * 0.07}" fill="rgba(255,255,245,0.85)"/>` +
@@ -160,7 +180,10 @@ const styles = {
   bokeh(w, h, rnd) {
     const hue = rnd.range(0, 360);
     // Out-of-focus lights as radial gradients: a soft edge without the cost of a blur filter.
-    let defs = linear('bg', [[0, hsl(hue + 200, 50, 10)], [1, hsl(hue + 160, 60, 20)]]);
+    let defs = linear('bg', [
+      [0, hsl(hue + 200, 50, 10)],
+      [1, hsl(hue + 160, 60, 20)],
+    ]);
     let dots = '';
     const n = rnd.int(22, 36);
     for (let i = 0; i < n; i++) {
@@ -183,7 +206,10 @@ const styles = {
     }
     const moon = rnd() < 0.5;
     return {
-      defs: linear('sky', [[0, hsl(hue + 40, 50, moon ? 12 : 70)], [1, hsl(hue - 10, 60, moon ? 35 : 88)]]),
+      defs: linear('sky', [
+        [0, hsl(hue + 40, 50, moon ? 12 : 70)],
+        [1, hsl(hue - 10, 60, moon ? 35 : 88)],
+      ]),
       body:
         `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
         `<circle cx="${rnd.range(0.2, 0.8) * w}" cy="${rnd.range(0.12, 0.3) * h}" r="${w * rnd.range(0.06, 0.12)}" fill="${moon ? 'rgba(245,245,255,0.9)' : 'rgba(255,245,200,0.9)'}"/>` +
@@ -210,10 +236,18 @@ const styles = {
     for (let r = 0; r < rows; r++) {
       for (let c = 0; c < cols; c++) {
         const [a, b, cc, d] = [grid[r][c], grid[r][c + 1], grid[r + 1][c + 1], grid[r + 1][c]];
-        for (const tri of rnd() < 0.5 ? [[a, b, cc], [a, cc, d]] : [[a, b, d], [b, cc, d]]) {
+        for (const tri of rnd() < 0.5
+          ? [
+              [a, b, cc],
+              [a, cc, d],
+            ]
+          : [
+              [a, b, d],
+              [b, cc, d],
+            ]) {
           const cx = (tri[0][0] + tri[1][0] + tri[2][0]) / 3;
           const cy = (tri[0][1] + tri[1][1] + tri[2][1]) / 3;
-          const t = Math.min(1, Math.max(0, cy / h * 0.7 + (cx / w) * 0.3));
+          const t = Math.min(1, Math.max(0, (cy / h) * 0.7 + (cx / w) * 0.3));
           const hue = hueA + (hueB - hueA) * t;
           const pts = tri.map(([x, y]) => `${x.toFixed(0)},${y.toFixed(0)}`).join(' ');
           tris += `<polygon points="${pts}" fill="${hsl(hue, 70, 40 + rnd.range(-6, 14) + t * 10)}" stroke="${hsl(hue, 70, 45)}" stroke-width="1"/>`;
@@ -225,7 +259,10 @@ const styles = {
   nebula(w, h, rnd) {
     const hue = rnd.range(0, 360);
     // Glowing clouds as radial gradients fading to nothing; no blur filter needed.
-    let defs = linear('bg', [[0, hsl(hue + 180, 60, 8)], [1, hsl(hue + 220, 50, 16)]]);
+    let defs = linear('bg', [
+      [0, hsl(hue + 180, 60, 8)],
+      [1, hsl(hue + 220, 50, 16)],
+    ]);
     let blobs = '';
     const n = rnd.int(6, 9);
     for (let i = 0; i < n; i++) {
@@ -233,13 +270,24 @@ const styles = {
       defs += `<radialGradient id="n${i}"><stop offset="0" stop-color="${color}" stop-opacity="${rnd.range(0.55, 0.85).toFixed(3)}"/><stop offset="0.55" stop-color="${color}" stop-opacity="${rnd.range(0.25, 0.4).toFixed(3)}"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
       blobs += `<ellipse cx="${rnd.range(0, w).toFixed(0)}" cy="${rnd.range(0, h).toFixed(0)}" rx="${(w * rnd.range(0.3, 0.7)).toFixed(0)}" ry="${(h * rnd.range(0.15, 0.4)).toFixed(0)}" fill="url(#n${i})" transform="rotate(${rnd.range(-40, 40).toFixed(0)} ${w / 2} ${h / 2})"/>`;
     }
-    return { defs, body: `<rect width="${w}" height="${h}" fill="url(#bg)"/>${blobs}${stars(w, h, rnd, 50, h)}` };
+    return {
+      defs,
+      body: `<rect width="${w}" height="${h}" fill="url(#bg)"/>${blobs}${stars(w, h, rnd, 50, h)}`,
+    };
   },
   /** Soft, quiet backgrounds for pages under their content. */
   soft(w, h, rnd) {
     const hue = rnd.range(0, 360);
     return {
-      defs: linear('bg', [[0, hsl(hue, 45, 30)], [1, hsl(hue + 50, 50, 18)]], { x2: 0.4, y2: 1 }) + blur('b', w * 0.1),
+      defs:
+        linear(
+          'bg',
+          [
+            [0, hsl(hue, 45, 30)],
+            [1, hsl(hue + 50, 50, 18)],
+          ],
+          { x2: 0.4, y2: 1 },
+        ) + blur('b', w * 0.1),
       body:
         `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
         `<g filter="url(#b)"><circle cx="${w * 0.2}" cy="${h * 0.25}" r="${w * 0.4}" fill="${hsl(hue + 30, 60, 45, 0.5)}"/>` +
@@ -250,7 +298,14 @@ const styles = {
   logo(w, h, rnd) {
     const hue = rnd.range(0, 360);
     return {
-      defs: linear('bg', [[0, hsl(hue, 80, 60)], [1, hsl(hue + 60, 80, 45)]], { x2: 1, y2: 1 }),
+      defs: linear(
+        'bg',
+        [
+          [0, hsl(hue, 80, 60)],
+          [1, hsl(hue + 60, 80, 45)],
+        ],
+        { x2: 1, y2: 1 },
+      ),
       body:
         `<rect width="${w}" height="${h}" rx="${w * 0.22}" fill="url(#bg)"/>` +
         `<path d="M${w * 0.18},${h * 0.74} L${w * 0.4},${h * 0.4} L${w * 0.55},${h * 0.6} L${w * 0.66},${h * 0.48} L${w * 0.82},${h * 0.74} Z" fill="white"/>` +
@@ -287,7 +342,9 @@ async function drawOne(job) {
       .resize(width + 2 * pad, height + 2 * pad, { kernel: 'cubic' })
       .raw()
       .toBuffer();
-    image = sharp(big, { raw: { width: width + 2 * pad, height: height + 2 * pad, channels: 3 } }).extract({
+    image = sharp(big, {
+      raw: { width: width + 2 * pad, height: height + 2 * pad, channels: 3 },
+    }).extract({
       left: pad,
       top: pad,
       width,
@@ -298,12 +355,17 @@ async function drawOne(job) {
     const raw = { width, height, channels: 3 };
     let base = await image.raw().toBuffer();
     if (overlay) {
-      base = await sharp(base, { raw }).composite([{ input: svg(overlay, 1) }]).removeAlpha().raw().toBuffer();
+      base = await sharp(base, { raw })
+        .composite([{ input: svg(overlay, 1) }])
+        .removeAlpha()
+        .raw()
+        .toBuffer();
     }
     image = sharp(base, { raw });
   }
   const ext = path.extname(file).toLowerCase();
-  if (ext === '.png') image = image.png({ compressionLevel: 9, palette: true, quality: 95, dither: 1 });
+  if (ext === '.png')
+    image = image.png({ compressionLevel: 9, palette: true, quality: 95, dither: 1 });
   else if (ext === '.jpg' || ext === '.jpeg') image = image.jpeg({ quality: 82, mozjpeg: true });
   else image = image.webp({ quality: 82, effort: 4 });
   await fs.mkdir(path.dirname(file), { recursive: true });
@@ -332,11 +394,22 @@ function jobsOf(description, baseDir) {
 
 const args = process.argv.slice(2);
 const force = args.includes('--force');
-const descriptionPath = path.resolve(args.find((a) => !a.startsWith('--')) ?? path.join(repoRoot, 'sample/app.json'));
+const descriptionPath = path.resolve(
+  args.find((a) => !a.startsWith('--')) ?? path.join(repoRoot, 'sample/app.json'),
+);
 const description = JSON.parse(await fs.readFile(descriptionPath, 'utf8'));
 const started = Date.now();
 const all = jobsOf(description, path.dirname(descriptionPath));
-const exists = await Promise.all(all.map((j) => fs.access(j.file).then(() => true, () => false)));
+const exists = await Promise.all(
+  all.map((j) =>
+    fs.access(j.file).then(
+      () => true,
+      () => false,
+    ),
+  ),
+);
 const jobs = force ? all : all.filter((_, i) => !exists[i]);
 await pool(jobs, Math.max(2, os.availableParallelism?.() ?? os.cpus().length), drawOne);
-console.log(`drew ${jobs.length} of ${all.length} pictures in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+console.log(
+  `drew ${jobs.length} of ${all.length} pictures in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+);

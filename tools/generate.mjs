@@ -50,7 +50,9 @@ const hex10 = (...parts) => sha1(parts.join('\u0000')).slice(0, 10);
 
 function parseColor(value, where) {
   if (typeof value !== 'string' || !/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(value)) {
-    throw new DescriptionError(`${where}: not a colour ("#RRGGBB" or "#AARRGGBB"): ${JSON.stringify(value)}`);
+    throw new DescriptionError(
+      `${where}: not a colour ("#RRGGBB" or "#AARRGGBB"): ${JSON.stringify(value)}`,
+    );
   }
   const digits = value.slice(1);
   return Number.parseInt(digits.length === 6 ? `ff${digits}` : digits, 16) >>> 0;
@@ -66,8 +68,13 @@ const rgbaOf = (argb) => ({
 
 function parseInsets(value, where, fallback) {
   if (value === undefined) return fallback;
-  if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return [value, value, value, value];
-  if (Array.isArray(value) && value.length === 4 && value.every((v) => typeof v === 'number' && v >= 0)) {
+  if (typeof value === 'number' && Number.isFinite(value) && value >= 0)
+    return [value, value, value, value];
+  if (
+    Array.isArray(value) &&
+    value.length === 4 &&
+    value.every((v) => typeof v === 'number' && v >= 0)
+  ) {
     return value;
   }
   throw new DescriptionError(`${where}: margin must be a number or [left, top, right, bottom]`);
@@ -83,7 +90,8 @@ function requireText(value, where, { optional = false } = {}) {
 
 function optionalObject(value, where) {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new DescriptionError(`${where}: must be an object`);
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new DescriptionError(`${where}: must be an object`);
   return value;
 }
 
@@ -111,7 +119,9 @@ export async function planApp(descriptionPath) {
   try {
     raw = await fs.readFile(descriptionPath, 'utf8');
   } catch (error) {
-    throw new DescriptionError(`${label}: cannot read the description (${error.code ?? error.message})`);
+    throw new DescriptionError(
+      `${label}: cannot read the description (${error.code ?? error.message})`,
+    );
   }
   let d;
   try {
@@ -134,7 +144,10 @@ export async function planApp(descriptionPath) {
   if (!Number.isFinite(baseMs)) fail('generatedAt', `not a date: ${JSON.stringify(generatedAt)}`);
   // Names carry 10-digit Unix seconds and 13-digit milliseconds; outside these years they would not.
   if (baseMs < 1e12 || baseMs >= 9.9e12) {
-    fail('generatedAt', `must lie between 2001-09-09 and 2283, so names keep their digits: ${generatedAt}`);
+    fail(
+      'generatedAt',
+      `must lie between 2001-09-09 and 2283, so names keep their digits: ${generatedAt}`,
+    );
   }
   const baseSeconds = Math.floor(baseMs / 1000);
   const appId = requireText(d.appId, at('appId'), { optional: true }) ?? 'app.example.generated';
@@ -170,7 +183,12 @@ export async function planApp(descriptionPath) {
     try {
       bytes = await fs.readFile(file);
     } catch (error) {
-      fail(where, error.code === 'ENOENT' ? `file not found: ${value}` : `cannot read ${value} (${error.code})`);
+      fail(
+        where,
+        error.code === 'ENOENT'
+          ? `file not found: ${value}`
+          : `cannot read ${value} (${error.code})`,
+      );
     }
     let meta;
     try {
@@ -182,7 +200,12 @@ export async function planApp(descriptionPath) {
     return { kind: 'file', file, value, where, ext, width: meta.width, height: meta.height };
   };
   /** Gives the asset its name in `folder` (null: the app as a whole) and records it to write. */
-  const addAsset = (source, folder, entryKey, { thumbWidth = thumbnailWidth, splashPicture = false } = {}) => {
+  const addAsset = (
+    source,
+    folder,
+    entryKey,
+    { thumbWidth = thumbnailWidth, splashPicture = false } = {},
+  ) => {
     const ext = splashPicture ? 'png' : source.kind === 'file' ? source.ext : 'png';
     const ms = nextMillis(entryKey);
     const name = splashPicture ? `splash_${ms}.png` : `file_${ms}.${ext}`;
@@ -203,7 +226,11 @@ export async function planApp(descriptionPath) {
     const gTitle = requireText(g.title, at(`${where} title`));
     const key = requireText(g.id, at(`${where} id`), { optional: true }) ?? gTitle;
     const named = `${where} "${key}"`;
-    if (galleryByKey.has(key)) fail(named, `duplicate gallery key "${key}" (also galleries[${galleryByKey.get(key).index}])`);
+    if (galleryByKey.has(key))
+      fail(
+        named,
+        `duplicate gallery key "${key}" (also galleries[${galleryByKey.get(key).index}])`,
+      );
     const route = `/photogallery_${baseSeconds + 1 + gi}_${hex10('photogallery', appHash, key)}`;
     if (routes.has(route)) fail(named, `duplicate route ${route}`);
     routes.add(route);
@@ -223,7 +250,10 @@ export async function planApp(descriptionPath) {
         columns: tile.columns ?? 1,
         rows: tile.rows ?? 1,
         color: parseColor(tile.color ?? '#FFFFFFFF', at(`${named} tile.color`)),
-        titleBarColor: parseColor(tile.titleBarColor ?? '#66000000', at(`${named} tile.titleBarColor`)),
+        titleBarColor: parseColor(
+          tile.titleBarColor ?? '#66000000',
+          at(`${named} tile.titleBarColor`),
+        ),
         margin: parseInsets(tile.margin, at(`${named} tile`), [6, 6, 6, 6]),
         imageValue: tile.image,
       },
@@ -238,11 +268,18 @@ export async function planApp(descriptionPath) {
       // The title is also the name the picture is shared under, so it must be a plain file name.
       const pictureTitle = (t) => {
         const text = requireText(t, at(`${pWhere} title`));
-        if (/[/\\]/.test(text) || [...text].some((ch) => ch < ' ')) fail(`${pWhere} title`, `cannot be a file name: ${JSON.stringify(text)}`);
+        if (/[/\\]/.test(text) || [...text].some((ch) => ch < ' '))
+          fail(`${pWhere} title`, `cannot be a file name: ${JSON.stringify(text)}`);
         return text;
       };
       if (typeof p === 'string') {
-        pictureChecks.push({ gallery, pi, where: pWhere, file: p, title: pictureTitle(path.basename(p, path.extname(p))) });
+        pictureChecks.push({
+          gallery,
+          pi,
+          where: pWhere,
+          file: p,
+          title: pictureTitle(path.basename(p, path.extname(p))),
+        });
       } else if (typeof p === 'object' && p !== null) {
         if (p.file !== undefined) {
           const t = p.title ?? path.basename(String(p.file), path.extname(String(p.file)));
@@ -275,7 +312,8 @@ export async function planApp(descriptionPath) {
     const tileGalleries = tiles.map((ref, ti) => {
       const gallery = galleryByKey.get(ref);
       if (!gallery) fail(`${where} tiles[${ti}]`, `names no gallery: ${JSON.stringify(ref)}`);
-      if (placed.has(ref)) fail(`${where} tiles[${ti}]`, `gallery "${ref}" is already placed at ${placed.get(ref)}`);
+      if (placed.has(ref))
+        fail(`${where} tiles[${ti}]`, `gallery "${ref}" is already placed at ${placed.get(ref)}`);
       placed.set(ref, `${where} tiles[${ti}]`);
       return gallery;
     });
@@ -284,30 +322,39 @@ export async function planApp(descriptionPath) {
   const nativeCardIn = optionalObject(dashboardIn.nativeAdCard, at('dashboard.nativeAdCard')) ?? {};
   const nativeAdCard = {
     color: parseColor(nativeCardIn.color ?? '#FFFFFFFF', at('dashboard.nativeAdCard.color')),
-    borderColor: parseColor(nativeCardIn.borderColor ?? '#1F000000', at('dashboard.nativeAdCard.borderColor')),
+    borderColor: parseColor(
+      nativeCardIn.borderColor ?? '#1F000000',
+      at('dashboard.nativeAdCard.borderColor'),
+    ),
     margin: parseInsets(nativeCardIn.margin, at('dashboard.nativeAdCard'), [6, 6, 6, 6]),
   };
   const linkIn = optionalObject(dashboardIn.linkCard, at('dashboard.linkCard'));
   if (linkIn) {
     requireText(linkIn.title, at('dashboard.linkCard title'));
     requireText(linkIn.url, at('dashboard.linkCard url'));
-    if (!/^https?:\/\//.test(linkIn.url)) fail('dashboard.linkCard url', `not a web address: ${linkIn.url}`);
+    if (!/^https?:\/\//.test(linkIn.url))
+      fail('dashboard.linkCard url', `not a web address: ${linkIn.url}`);
   }
   const dashboardRoute = `/dashboard_${baseSeconds}_${hex10('dashboard', appHash)}`;
 
   const developerIn = optionalObject(d.developer, at('developer')) ?? {};
   // The About page opens it in the browser: a web address, never a script or a local file.
-  if (developerIn.page !== undefined && !/^https?:\/\//.test(requireText(developerIn.page, at('developer.page')))) {
+  if (
+    developerIn.page !== undefined &&
+    !/^https?:\/\//.test(requireText(developerIn.page, at('developer.page')))
+  ) {
     fail('developer.page', `not a web address: ${developerIn.page}`);
   }
   const adsIn = optionalObject(d.ads, at('ads')) ?? {};
   for (const k of ['banner', 'interstitial', 'native']) {
     if (adsIn[k] !== undefined) requireText(adsIn[k], at(`ads.${k}`));
   }
-  const splashIn = d.splash === undefined || d.splash === null ? null : optionalObject(d.splash, at('splash'));
+  const splashIn =
+    d.splash === undefined || d.splash === null ? null : optionalObject(d.splash, at('splash'));
   const eventIn = optionalObject(d.eventService, at('eventService')) ?? {};
   const crashIn = optionalObject(d.crashReports, at('crashReports')) ?? {};
-  if (d.analyticsUserId !== undefined && d.analyticsUserId !== null) requireText(d.analyticsUserId, at('analyticsUserId'));
+  if (d.analyticsUserId !== undefined && d.analyticsUserId !== null)
+    requireText(d.analyticsUserId, at('analyticsUserId'));
 
   // Every file the description names is read (in parallel) before anything is written.
   const limit = Math.max(2, os.availableParallelism?.() ?? os.cpus().length);
@@ -324,15 +371,30 @@ export async function planApp(descriptionPath) {
         ? await imageSource(g.tile.imageValue, `${g.named} tile.image`)
         : null,
   }));
-  const dashboardBackground = await imageSource(dashboardIn.background, 'dashboard.background', plainBackground);
+  const dashboardBackground = await imageSource(
+    dashboardIn.background,
+    'dashboard.background',
+    plainBackground,
+  );
   const linkImage = linkIn
-    ? await imageSource(linkIn.image, 'dashboard.linkCard image', { color: colors.primary, width: 1080, height: 540 })
+    ? await imageSource(linkIn.image, 'dashboard.linkCard image', {
+        color: colors.primary,
+        width: 1080,
+        height: 540,
+      })
     : null;
   let splashImage = null;
   let splashLogo = null;
   if (splashIn) {
-    splashImage = await imageSource(splashIn.image, 'splash.image', { color: colors.primary, ...splashSize });
-    splashLogo = await imageSource(splashIn.logo, 'splash.logo', { color: colors.secondary, width: 256, height: 256 });
+    splashImage = await imageSource(splashIn.image, 'splash.image', {
+      color: colors.primary,
+      ...splashSize,
+    });
+    splashLogo = await imageSource(splashIn.logo, 'splash.logo', {
+      color: colors.secondary,
+      width: 256,
+      height: 256,
+    });
   }
 
   // Names, in a fixed order: the app's own images, then each gallery's folder, then the cards.
@@ -342,13 +404,21 @@ export async function planApp(descriptionPath) {
     const logoPath = addAsset(splashLogo, null, 'splash-logo');
     const imagePath = addAsset(splashImage, null, 'splash-image', { splashPicture: true });
     const size = { width: splashImage.width, height: splashImage.height };
-    const focal = splashIn.focalPoint ?? [Math.round(size.width / 2), Math.round((size.height * 5) / 6)];
+    const focal = splashIn.focalPoint ?? [
+      Math.round(size.width / 2),
+      Math.round((size.height * 5) / 6),
+    ];
     if (!Array.isArray(focal) || focal.length !== 2 || !focal.every(Number.isInteger)) {
       fail('splash.focalPoint', 'must be [x, y] in whole pixels');
     }
     const minDuration = splashIn.minDuration ?? 3000;
     const maxDuration = splashIn.maxDuration ?? 5000;
-    if (!Number.isInteger(minDuration) || !Number.isInteger(maxDuration) || minDuration < 0 || maxDuration < minDuration) {
+    if (
+      !Number.isInteger(minDuration) ||
+      !Number.isInteger(maxDuration) ||
+      minDuration < 0 ||
+      maxDuration < minDuration
+    ) {
       fail('splash', 'minDuration and maxDuration must be whole milliseconds, min <= max');
     }
     splash = {
@@ -365,13 +435,17 @@ export async function planApp(descriptionPath) {
     const images = galleryImages[g.index];
     g.backgroundPath = addAsset(images.background, g.folder, `${g.route}:background`);
     const own = checked.filter((c) => c.gallery === g);
-    const tileSource =
-      images.tile ?? own[0]?.source ?? { kind: 'plain', color: colors.secondary, width: 540, height: 540 };
-    g.tile.imagePath = addAsset(tileSource, g.folder, `${g.route}:tile`, { thumbWidth: thumbnailWidth * g.tile.columns });
+    const tileSource = images.tile ??
+      own[0]?.source ?? { kind: 'plain', color: colors.secondary, width: 540, height: 540 };
+    g.tile.imagePath = addAsset(tileSource, g.folder, `${g.route}:tile`, {
+      thumbWidth: thumbnailWidth * g.tile.columns,
+    });
     // Named from the last picture to the first, so the times of the names fall along the list.
     const assetPaths = [...own]
       .reverse()
-      .map((c) => addAsset(c.source, g.folder, `${g.route}:${c.pi}:${c.file ?? c.color}:${c.title}`))
+      .map((c) =>
+        addAsset(c.source, g.folder, `${g.route}:${c.pi}:${c.file ?? c.color}:${c.title}`),
+      )
       .reverse();
     own.forEach((c, i) => {
       const assetPath = assetPaths[i];
@@ -379,7 +453,8 @@ export async function planApp(descriptionPath) {
       g.pictures.push({ assetPath, title: c.title, fileName: `${c.title}.${ext}` });
     });
   }
-  const cardId = (kind, ...parts) => `${kind}_${baseSeconds + 100 + cards.length}_${hex10(kind, appHash, ...parts)}`;
+  const cardId = (kind, ...parts) =>
+    `${kind}_${baseSeconds + 100 + cards.length}_${hex10(kind, appHash, ...parts)}`;
   const cards = [];
   const layout = [];
   for (const s of sections) {
@@ -408,24 +483,31 @@ export async function planApp(descriptionPath) {
   }
 
   const eventBase = eventIn.baseAddress ?? 'https://events.example';
-  if (!/^https:\/\/[^/?#]+$/.test(eventBase)) fail('eventService.baseAddress', `must be https://host with no path: ${eventBase}`);
+  if (!/^https:\/\/[^/?#]+$/.test(eventBase))
+    fail('eventService.baseAddress', `must be https://host with no path: ${eventBase}`);
   const uuidHex = sha1(`event-app-key\u0000${appHash}`);
   const appKey =
     eventIn.appKey ??
     `${uuidHex.slice(0, 8)}-${uuidHex.slice(8, 12)}-4${uuidHex.slice(13, 16)}-a${uuidHex.slice(17, 20)}-${uuidHex.slice(20, 32)}`;
-  if (!/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/.test(appKey)) {
+  if (
+    !/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/.test(appKey)
+  ) {
     fail('eventService.appKey', `not a UUID: ${appKey}`);
   }
   const signingKey = eventIn.signingKey ?? sha1(`signing-key\u0000${appHash}`).slice(0, 8);
-  if (typeof signingKey !== 'string' || [...signingKey].length !== 8) fail('eventService.signingKey', 'must be 8 characters');
+  if (typeof signingKey !== 'string' || [...signingKey].length !== 8)
+    fail('eventService.signingKey', 'must be 8 characters');
 
   const crashUserId = crashIn.userId ?? String(Number.parseInt(appHash.slice(0, 7), 16));
   if (!/^\d+$/.test(crashUserId)) fail('crashReports.userId', 'must be decimal digits');
-  const crashDsn = crashIn.dsn ?? `https://${sha1(`crash\u0000${appHash}`).slice(0, 32)}@crash.example/${crashUserId}`;
+  const crashDsn =
+    crashIn.dsn ??
+    `https://${sha1(`crash\u0000${appHash}`).slice(0, 32)}@crash.example/${crashUserId}`;
   requireText(crashDsn, at('crashReports.dsn'));
 
   const versionCode = d.versionCode ?? 1004;
-  if (!Number.isInteger(versionCode) || versionCode < 1) fail('versionCode', 'must be a positive whole number');
+  if (!Number.isInteger(versionCode) || versionCode < 1)
+    fail('versionCode', 'must be a positive whole number');
 
   return {
     label,
@@ -440,7 +522,8 @@ export async function planApp(descriptionPath) {
       appVersion: requireText(d.appVersion, at('appVersion'), { optional: true }) ?? '1.0.0',
       versionCode,
       appId,
-      builderVersion: requireText(d.builderVersion, at('builderVersion'), { optional: true }) ?? '2.0.10',
+      builderVersion:
+        requireText(d.builderVersion, at('builderVersion'), { optional: true }) ?? '2.0.10',
       homeRoute: dashboardRoute,
       analyticsUserId: d.analyticsUserId ?? null,
       crashReportUserId: crashUserId,
@@ -448,12 +531,24 @@ export async function planApp(descriptionPath) {
     },
     colors,
     galleries,
-    dashboard: { route: dashboardRoute, backgroundPath: dashboardBackgroundPath, layout, cards, nativeAdCard },
+    dashboard: {
+      route: dashboardRoute,
+      backgroundPath: dashboardBackgroundPath,
+      layout,
+      cards,
+      nativeAdCard,
+    },
     developer: {
       name: requireText(developerIn.name, at('developer.name'), { optional: true }) ?? title,
-      page: requireText(developerIn.page, at('developer.page'), { optional: true }) ?? 'https://developer.example',
+      page:
+        requireText(developerIn.page, at('developer.page'), { optional: true }) ??
+        'https://developer.example',
     },
-    ads: { banner: adsIn.banner ?? null, interstitial: adsIn.interstitial ?? null, native: adsIn.native ?? null },
+    ads: {
+      banner: adsIn.banner ?? null,
+      interstitial: adsIn.interstitial ?? null,
+      native: adsIn.native ?? null,
+    },
     splash,
     eventService: { baseAddress: eventBase, appKey, signingKey },
     assets,
@@ -471,7 +566,8 @@ function importPath(moduleDir, srcRelative) {
 const oneLine = (text) => String(text).replace(/[\r\n\u2028\u2029]+/g, ' ');
 
 /** A single-quoted TypeScript string literal. */
-const str = (text) => `'${JSON.stringify(String(text)).slice(1, -1).replace(/\\"/g, '"').replace(/'/g, "\\'")}'`;
+const str = (text) =>
+  `'${JSON.stringify(String(text)).slice(1, -1).replace(/\\"/g, '"').replace(/'/g, "\\'")}'`;
 const insetsCode = ([l, t, r, b]) => `{ left: ${l}, top: ${t}, right: ${r}, bottom: ${b} }`;
 
 /** The TypeScript source of the configuration module. */
@@ -490,7 +586,9 @@ export function moduleSource(plan, moduleDir) {
   w(`  appId: ${str(c.appId)},`);
   w(`  builderVersion: ${str(c.builderVersion)},`);
   w(`  homeRoute: ${str(c.homeRoute)},`);
-  w(`  analyticsUserId: ${c.analyticsUserId === null ? 'null' : str(c.analyticsUserId)} as string | null,`);
+  w(
+    `  analyticsUserId: ${c.analyticsUserId === null ? 'null' : str(c.analyticsUserId)} as string | null,`,
+  );
   w(`  crashReportUserId: ${str(c.crashReportUserId)},`);
   w(`  crashReportDsn: ${str(c.crashReportDsn)},`);
   w('};');
@@ -514,14 +612,17 @@ export function moduleSource(plan, moduleDir) {
   for (const g of plan.galleries) {
     const n = g.index;
     w(`// ${oneLine(g.title)}`);
-    w(`const gallery${n}Theme = lazy((): Theme => screenThemeFrom(appTheme(), colorScheme(), galleryCardShape));`);
+    w(
+      `const gallery${n}Theme = lazy((): Theme => screenThemeFrom(appTheme(), colorScheme(), galleryCardShape));`,
+    );
     w(`const gallery${n}Config = lazy((): PhotoGalleryConfig => {`);
     w(`  const theme = gallery${n}Theme();`);
     if (g.pictures.length === 0) {
       w('  const pictures: ReturnType<typeof picture>[] = [];');
     } else {
       w('  const pictures = [');
-      for (const p of g.pictures) w(`    picture(${str(p.assetPath)}, ${str(p.title)}, ${str(p.fileName)}),`);
+      for (const p of g.pictures)
+        w(`    picture(${str(p.assetPath)}, ${str(p.title)}, ${str(p.fileName)}),`);
       w('  ];');
     }
     w('  return new PhotoGalleryConfig(');
@@ -592,7 +693,9 @@ export function moduleSource(plan, moduleDir) {
   } else {
     w('      [');
     for (const [owner, key] of dash.layout) {
-      w(`        new LayoutRef(${owner === dash.route ? 'dashboardRoute' : str(owner)}, ${key === dash.route ? 'dashboardRoute' : str(key)}),`);
+      w(
+        `        new LayoutRef(${owner === dash.route ? 'dashboardRoute' : str(owner)}, ${key === dash.route ? 'dashboardRoute' : str(key)}),`,
+      );
     }
     w('      ],');
   }
@@ -605,9 +708,13 @@ export function moduleSource(plan, moduleDir) {
   const nac = dash.nativeAdCard;
   for (const card of dash.cards) {
     if (card.kind === 'title') {
-      w(`  cards.set(${str(card.id)}, new TitleListGroup(${str(card.title)}, latoStyle(${colorLiteral(plan.colors.onBackground)}, 22), { left: 12, top: 16, right: 12, bottom: 4 }));`);
+      w(
+        `  cards.set(${str(card.id)}, new TitleListGroup(${str(card.title)}, latoStyle(${colorLiteral(plan.colors.onBackground)}, 22), { left: 12, top: 16, right: 12, bottom: 4 }));`,
+      );
     } else if (card.kind === 'native') {
-      w(`  cards.set(${str(card.id)}, new NativeAdCard(config, ${colorLiteral(nac.color)}, { radius: 10, border: { color: ${colorLiteral(nac.borderColor)}, width: 1, style: 'solid' } }, ${insetsCode(nac.margin)}));`);
+      w(
+        `  cards.set(${str(card.id)}, new NativeAdCard(config, ${colorLiteral(nac.color)}, { radius: 10, border: { color: ${colorLiteral(nac.borderColor)}, width: 1, style: 'solid' } }, ${insetsCode(nac.margin)}));`,
+      );
     } else {
       w(`  cards.set(`);
       w(`    ${str(card.id)},`);
@@ -667,10 +774,14 @@ export function moduleSource(plan, moduleDir) {
   if (plan.galleries.length === 0) {
     w('  const galleries: PhotoGalleryConfig[] = [];');
   } else {
-    w(`  const galleries = [${plan.galleries.map((g) => `gallery${g.index}Config()`).join(', ')}];`);
+    w(
+      `  const galleries = [${plan.galleries.map((g) => `gallery${g.index}Config()`).join(', ')}];`,
+    );
   }
   w('  return new DrawerConfig(');
-  w('    [new DrawerScreenLink(dashboard), new DrawerDivider(), ...galleries.map((g) => new DrawerScreenLink(g))],');
+  w(
+    '    [new DrawerScreenLink(dashboard), new DrawerDivider(), ...galleries.map((g) => new DrawerScreenLink(g))],',
+  );
   w("    'Header Title',");
   w("    '',");
   w('    true,');
@@ -679,16 +790,22 @@ export function moduleSource(plan, moduleDir) {
   w();
   w('// Reading either unit list starts the ads SDK, so it warms up while start-up goes on.');
   w('export const bannerUnits = lazy((): BannerAdUnit[] => {');
-  w(`  const units: BannerAdUnit[] = [${plan.ads.banner ? `new BannerAdUnit(${str(plan.ads.banner)})` : ''}];`);
+  w(
+    `  const units: BannerAdUnit[] = [${plan.ads.banner ? `new BannerAdUnit(${str(plan.ads.banner)})` : ''}];`,
+  );
   w('  initAdsOnce();');
   w('  return units;');
   w('});');
   w('export const interstitialUnits = lazy((): InterstitialAdUnit[] => {');
-  w(`  const units: InterstitialAdUnit[] = [${plan.ads.interstitial ? `new InterstitialAdUnit(${str(plan.ads.interstitial)})` : ''}];`);
+  w(
+    `  const units: InterstitialAdUnit[] = [${plan.ads.interstitial ? `new InterstitialAdUnit(${str(plan.ads.interstitial)})` : ''}];`,
+  );
   w('  initAdsOnce();');
   w('  return units;');
   w('});');
-  w(`export const nativeUnits = lazy((): NativeAdUnit[] => [${plan.ads.native ? `new NativeAdUnit(${str(plan.ads.native)})` : ''}]);`);
+  w(
+    `export const nativeUnits = lazy((): NativeAdUnit[] => [${plan.ads.native ? `new NativeAdUnit(${str(plan.ads.native)})` : ''}]);`,
+  );
   w();
   const s = plan.splash;
   if (s) {
@@ -711,7 +828,9 @@ export function moduleSource(plan, moduleDir) {
   w();
   const e = plan.eventService;
   w('export const eventService = lazy(');
-  w(`  (): EventServiceConfig => new EventServiceConfig(${str(e.baseAddress)}, ${str(e.appKey)}, ${str(e.signingKey)}, true),`);
+  w(
+    `  (): EventServiceConfig => new EventServiceConfig(${str(e.baseAddress)}, ${str(e.appKey)}, ${str(e.signingKey)}, true),`,
+  );
   w(');');
   const body = out.join('\n');
   // Import only what the body uses: an app without a link card or splash must still compile
@@ -719,19 +838,55 @@ export function moduleSource(plan, moduleDir) {
   const uses = (name) => new RegExp(`\\b${name}\\b`).test(body);
   const imports = [
     ['ads/ads-sdk-start', ['initAdsOnce'], []],
-    ['config/config-recipes', ['appThemeFrom', 'galleryCardShape', 'galleryKeywords', 'latoStyle', 'picture', 'screenThemeFrom'], []],
+    [
+      'config/config-recipes',
+      [
+        'appThemeFrom',
+        'galleryCardShape',
+        'galleryKeywords',
+        'latoStyle',
+        'picture',
+        'screenThemeFrom',
+      ],
+      [],
+    ],
     [
       'config/content',
-      ['adKinds', 'AssetImage', 'BannerAdUnit', 'DrawerConfig', 'DrawerDivider', 'DrawerScreenLink', 'EventServiceConfig',
-        'InterstitialAdUnit', 'LayoutRef', 'LinkCard', 'NativeAdCard', 'NativeAdSettings', 'NativeAdUnit',
-        'PictureSourceConfig', 'ScreenLinkTile', 'SplashConfig', 'TitleListGroup'],
+      [
+        'adKinds',
+        'AssetImage',
+        'BannerAdUnit',
+        'DrawerConfig',
+        'DrawerDivider',
+        'DrawerScreenLink',
+        'EventServiceConfig',
+        'InterstitialAdUnit',
+        'LayoutRef',
+        'LinkCard',
+        'NativeAdCard',
+        'NativeAdSettings',
+        'NativeAdUnit',
+        'PictureSourceConfig',
+        'ScreenLinkTile',
+        'SplashConfig',
+        'TitleListGroup',
+      ],
       ['DashboardCard'],
     ],
     ['config/lazy', ['lazy'], []],
     [
       'config/screens',
-      ['AboutAction', 'AboutConfig', 'AboutScreenEntry', 'aboutActions', 'aboutRoute', 'DashboardConfig', 'DashboardScreenEntry',
-        'GalleryScreenEntry', 'PhotoGalleryConfig'],
+      [
+        'AboutAction',
+        'AboutConfig',
+        'AboutScreenEntry',
+        'aboutActions',
+        'aboutRoute',
+        'DashboardConfig',
+        'DashboardScreenEntry',
+        'GalleryScreenEntry',
+        'PhotoGalleryConfig',
+      ],
       ['ScreenEntry'],
     ],
     ['config/theme', [], ['ColorScheme', 'Theme']],
@@ -761,12 +916,19 @@ async function renderAsset(asset, label) {
     let bytes;
     if (src.kind === 'plain') {
       bytes = await sharp({
-        create: { width: src.width, height: src.height, channels: 4, background: rgbaOf(src.color) },
+        create: {
+          width: src.width,
+          height: src.height,
+          channels: 4,
+          background: rgbaOf(src.color),
+        },
       })
         .png({ compressionLevel: 9 })
         .toBuffer();
     } else if (asset.ext === 'png' && src.ext !== 'png') {
-      bytes = await sharp(src.file).png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer();
+      bytes = await sharp(src.file)
+        .png({ compressionLevel: 9, palette: true, quality: 90 })
+        .toBuffer();
     } else {
       bytes = await fs.readFile(src.file);
     }
@@ -777,7 +939,9 @@ async function renderAsset(asset, label) {
     return { asset, bytes, thumbnail };
   } catch (error) {
     if (src.kind !== 'file') throw error;
-    throw new DescriptionError(`${label}: ${src.where}: not a readable image: ${src.value} (${error.message})`);
+    throw new DescriptionError(
+      `${label}: ${src.where}: not a readable image: ${src.value} (${error.message})`,
+    );
   }
 }
 
@@ -785,7 +949,11 @@ async function writeAsset({ asset, bytes, thumbnail }, assetsDir) {
   const target = path.join(assetsDir, asset.assetPath);
   await fs.mkdir(path.dirname(target), { recursive: true });
   await fs.writeFile(target, bytes);
-  const thumb = path.join(assetsDir, 'thumbnails', `${asset.assetPath.replace(/\.[^./]+$/, '')}.webp`);
+  const thumb = path.join(
+    assetsDir,
+    'thumbnails',
+    `${asset.assetPath.replace(/\.[^./]+$/, '')}.webp`,
+  );
   await fs.mkdir(path.dirname(thumb), { recursive: true });
   await fs.writeFile(thumb, thumbnail);
 }
@@ -807,7 +975,10 @@ export async function generate({ description, moduleDir, assetsDir }) {
 }
 
 function parseArgs(argv) {
-  const args = { moduleDir: path.join(repoRoot, 'src/config/generated'), assetsDir: path.join(repoRoot, 'assets') };
+  const args = {
+    moduleDir: path.join(repoRoot, 'src/config/generated'),
+    assetsDir: path.join(repoRoot, 'assets'),
+  };
   const rest = [...argv];
   while (rest.length > 0) {
     const arg = rest.shift();
@@ -824,7 +995,9 @@ function parseArgs(argv) {
     }
   }
   if (!args.description) {
-    throw new DescriptionError('usage: node tools/generate.mjs <description.json> [--module-dir DIR] [--assets-dir DIR]');
+    throw new DescriptionError(
+      'usage: node tools/generate.mjs <description.json> [--module-dir DIR] [--assets-dir DIR]',
+    );
   }
   return args;
 }

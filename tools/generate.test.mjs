@@ -19,7 +19,9 @@ beforeEach(async () => {
   await fs.writeFile(path.join(dir, 'pics/anim.gif'), png);
   await fs.writeFile(path.join(dir, 'pics/photo.jpeg'), png);
   // A cut-off download: its header reads as a picture, its pixels do not.
-  const big = await sharp({ create: { width: 400, height: 600, channels: 3, background: '#336699' } })
+  const big = await sharp({
+    create: { width: 400, height: 600, channels: 3, background: '#336699' },
+  })
     .png()
     .toBuffer();
   await fs.writeFile(path.join(dir, 'pics/cut.png'), big.subarray(0, Math.floor(big.length / 2)));
@@ -41,7 +43,9 @@ async function run(description) {
 async function treeHash(root) {
   const hash = createHash('sha1');
   const walk = async (d) => {
-    for (const entry of (await fs.readdir(d, { withFileTypes: true })).sort((a, b) => a.name.localeCompare(b.name))) {
+    for (const entry of (await fs.readdir(d, { withFileTypes: true })).sort((a, b) =>
+      a.name.localeCompare(b.name),
+    )) {
       const p = path.join(d, entry.name);
       if (entry.isDirectory()) await walk(p);
       else hash.update(path.relative(root, p)).update(await fs.readFile(p));
@@ -53,21 +57,65 @@ async function treeHash(root) {
 
 describe('refusals', () => {
   it.each([
-    ['a missing picture', { title: 'T', galleries: [sea(['pics/wave.png', 'pics/gone.png'])] }, /galleries\[0\] "sea" pictures\[1\]: file not found: pics\/gone\.png/],
-    ['an unreadable picture', { title: 'T', galleries: [sea(['pics/notes.png'])] }, /galleries\[0\] "sea" pictures\[0\]: not a readable image: pics\/notes\.png/],
-    ['another extension', { title: 'T', galleries: [sea([{ file: 'pics/anim.gif', title: 'Anim' }])] }, /galleries\[0\] "sea" pictures\[0\]: extension "\.gif" is not one of jpg, png, webp/],
-    ['a duplicate gallery', { title: 'T', galleries: [sea([]), { title: 'Also', id: 'sea', pictures: [] }] }, /galleries\[1\] "sea": duplicate gallery key "sea"/],
+    [
+      'a missing picture',
+      { title: 'T', galleries: [sea(['pics/wave.png', 'pics/gone.png'])] },
+      /galleries\[0\] "sea" pictures\[1\]: file not found: pics\/gone\.png/,
+    ],
+    [
+      'an unreadable picture',
+      { title: 'T', galleries: [sea(['pics/notes.png'])] },
+      /galleries\[0\] "sea" pictures\[0\]: not a readable image: pics\/notes\.png/,
+    ],
+    [
+      'another extension',
+      { title: 'T', galleries: [sea([{ file: 'pics/anim.gif', title: 'Anim' }])] },
+      /galleries\[0\] "sea" pictures\[0\]: extension "\.gif" is not one of jpg, png, webp/,
+    ],
+    [
+      'a duplicate gallery',
+      { title: 'T', galleries: [sea([]), { title: 'Also', id: 'sea', pictures: [] }] },
+      /galleries\[1\] "sea": duplicate gallery key "sea"/,
+    ],
     [
       'a layout reference naming nothing',
-      { title: 'T', galleries: [sea([])], dashboard: { sections: [{ title: 'A', tiles: ['sea', 'lake'] }] } },
+      {
+        title: 'T',
+        galleries: [sea([])],
+        dashboard: { sections: [{ title: 'A', tiles: ['sea', 'lake'] }] },
+      },
       /dashboard\.sections\[0\] tiles\[1\]: names no gallery: "lake"/,
     ],
-    ['a title that is no file name', { title: 'T', galleries: [sea([{ color: '#123456', title: 'a/b' }])] }, /galleries\[0\] "sea" pictures\[0\] title: cannot be a file name: "a\/b"/],
-    ['a missing background', { title: 'T', galleries: [{ ...sea([]), background: 'pics/bg.webp' }] }, /galleries\[0\] "sea" background: file not found: pics\/bg\.webp/],
-    ['a .jpeg picture', { title: 'T', galleries: [sea(['pics/photo.jpeg'])] }, /galleries\[0\] "sea" pictures\[0\]: extension "\.jpeg" is not one of jpg, png, webp/],
-    ['a picture that fails to decode', { title: 'T', galleries: [sea(['pics/wave.png', 'pics/cut.png'])] }, /galleries\[0\] "sea" pictures\[1\]: not a readable image: pics\/cut\.png/],
-    ['a developer page that is no web address', { title: 'T', galleries: [], developer: { page: 'javascript:alert(1)' } }, /developer\.page: not a web address/],
-    ['a date whose seconds are not 10 digits', { title: 'T', galleries: [], generatedAt: '1999-01-01T00:00:00Z' }, /generatedAt: must lie between/],
+    [
+      'a title that is no file name',
+      { title: 'T', galleries: [sea([{ color: '#123456', title: 'a/b' }])] },
+      /galleries\[0\] "sea" pictures\[0\] title: cannot be a file name: "a\/b"/,
+    ],
+    [
+      'a missing background',
+      { title: 'T', galleries: [{ ...sea([]), background: 'pics/bg.webp' }] },
+      /galleries\[0\] "sea" background: file not found: pics\/bg\.webp/,
+    ],
+    [
+      'a .jpeg picture',
+      { title: 'T', galleries: [sea(['pics/photo.jpeg'])] },
+      /galleries\[0\] "sea" pictures\[0\]: extension "\.jpeg" is not one of jpg, png, webp/,
+    ],
+    [
+      'a picture that fails to decode',
+      { title: 'T', galleries: [sea(['pics/wave.png', 'pics/cut.png'])] },
+      /galleries\[0\] "sea" pictures\[1\]: not a readable image: pics\/cut\.png/,
+    ],
+    [
+      'a developer page that is no web address',
+      { title: 'T', galleries: [], developer: { page: 'javascript:alert(1)' } },
+      /developer\.page: not a web address/,
+    ],
+    [
+      'a date whose seconds are not 10 digits',
+      { title: 'T', galleries: [], generatedAt: '1999-01-01T00:00:00Z' },
+      /generatedAt: must lie between/,
+    ],
   ])('refuses %s, naming the entry, and writes nothing', async (_, description, message) => {
     const marker = path.join(dir, 'assets/downloaded_assets/keep.txt');
     await fs.mkdir(path.dirname(marker), { recursive: true });
@@ -92,9 +140,15 @@ describe('output', () => {
 
   it('gives the same bytes when run twice', async () => {
     const out = await run(fixture);
-    const first = [await treeHash(out.assetsDir), await fs.readFile(path.join(out.moduleDir, 'config.ts'), 'utf8')];
+    const first = [
+      await treeHash(out.assetsDir),
+      await fs.readFile(path.join(out.moduleDir, 'config.ts'), 'utf8'),
+    ];
     await run(fixture);
-    expect([await treeHash(out.assetsDir), await fs.readFile(path.join(out.moduleDir, 'config.ts'), 'utf8')]).toEqual(first);
+    expect([
+      await treeHash(out.assetsDir),
+      await fs.readFile(path.join(out.moduleDir, 'config.ts'), 'utf8'),
+    ]).toEqual(first);
   });
 
   it('names routes, cards and assets in their forms, with a tile-sized variant of each asset', async () => {
@@ -108,7 +162,9 @@ describe('output', () => {
     expect(source).toContain("'wave', 'wave.png')");
     const assets = source.match(/downloaded_assets\/[^']+/g);
     for (const asset of assets) {
-      expect(asset).toMatch(/^downloaded_assets\/((photogallery|linkcard)_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(png|jpg|webp)$/);
+      expect(asset).toMatch(
+        /^downloaded_assets\/((photogallery|linkcard)_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(png|jpg|webp)$/,
+      );
       await fs.access(path.join(out.assetsDir, asset));
       await fs.access(path.join(out.assetsDir, 'thumbnails', asset.replace(/\.\w+$/, '.webp')));
     }
@@ -118,15 +174,29 @@ describe('output', () => {
   });
 
   it('names the pictures of a gallery with times falling along the list', async () => {
-    const out = await run({ title: 'T', galleries: [sea(['pics/wave.png', { color: '#CC3344', title: 'Red' }, { color: '#3355CC', title: 'Blue' }])] });
+    const out = await run({
+      title: 'T',
+      galleries: [
+        sea([
+          'pics/wave.png',
+          { color: '#CC3344', title: 'Red' },
+          { color: '#3355CC', title: 'Blue' },
+        ]),
+      ],
+    });
     const source = await fs.readFile(path.join(out.moduleDir, 'config.ts'), 'utf8');
-    const times = [...source.matchAll(/picture\('downloaded_assets\/[^/]+\/file_(\d{13})\./g)].map((m) => Number(m[1]));
+    const times = [...source.matchAll(/picture\('downloaded_assets\/[^/]+\/file_(\d{13})\./g)].map(
+      (m) => Number(m[1]),
+    );
     expect(times).toHaveLength(3);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
   });
 
   it('keeps a title with a line break inside its comment', async () => {
-    const out = await run({ title: 'T', galleries: [{ title: 'Sea\nexport const injected = 1;', pictures: [] }] });
+    const out = await run({
+      title: 'T',
+      galleries: [{ title: 'Sea\nexport const injected = 1;', pictures: [] }],
+    });
     const config = await import(path.join(out.moduleDir, 'config.ts'));
     expect(config.injected).toBeUndefined();
     expect(config.screens()[0].screen.title).toBe('Sea\nexport const injected = 1;');
@@ -137,7 +207,10 @@ describe('output', () => {
     const config = await import(path.join(out.moduleDir, 'config.ts'));
     const screens = config.screens();
     expect(screens.map((e) => e.kind)).toEqual(['gallery', 'gallery', 'dashboard', 'about']);
-    expect(screens[0].screen.pictureSource.pictures.map((p) => p.fileName)).toEqual(['wave.png', 'Red.png']);
+    expect(screens[0].screen.pictureSource.pictures.map((p) => p.fileName)).toEqual([
+      'wave.png',
+      'Red.png',
+    ]);
     expect(screens[1].screen.keywords).toEqual(['photo', 'gallery']);
     expect(screens[2].screen.layout).toHaveLength(4);
     const splash = config.splash();

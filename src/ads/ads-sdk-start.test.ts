@@ -62,7 +62,9 @@ describe('ads SDK start', () => {
     try {
       initAdsOnce();
       sdk.fail(new Error('no network'));
-      await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Admob initialisation failed', expect.any(Error)));
+      await vi.waitFor(() =>
+        expect(error).toHaveBeenCalledWith('Admob initialisation failed', expect.any(Error)),
+      );
       await new Promise((done) => setTimeout(done, 0));
       expect(unhandled).not.toHaveBeenCalled();
       expect(adsSdkReady()).toBe(false);

@@ -22,7 +22,8 @@ export class InterstitialController {
   countingEnabled = false;
 
   setInterstitialDelay(ms: number): void {
-    if (!Number.isInteger(ms)) throw new TypeError(`Interstitial delay must be a whole number of ms, got ${ms}`);
+    if (!Number.isInteger(ms))
+      throw new TypeError(`Interstitial delay must be a whole number of ms, got ${ms}`);
     this.minInterval = ms;
   }
 }

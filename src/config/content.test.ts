@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../platform/state/state-holder';
 import { galleryKeywords, picture, withAlpha } from './config-recipes';
-import { AssetImage, insetsAll, LinkCard, Picture, ScreenLinkTile, TileCard, TitleListGroup } from './content';
+import {
+  AssetImage,
+  insetsAll,
+  LinkCard,
+  Picture,
+  ScreenLinkTile,
+  TileCard,
+  TitleListGroup,
+} from './content';
 
 const fields = {
   columnSpan: 1,
@@ -16,7 +24,11 @@ const fields = {
 
 describe('content model', () => {
   it('gives every card made without a key a key of its own', () => {
-    const keys = [new TileCard(fields), new TileCard(fields), new TitleListGroup('A', null, insetsAll(0))].map((c) => c.key);
+    const keys = [
+      new TileCard(fields),
+      new TileCard(fields),
+      new TitleListGroup('A', null, insetsAll(0)),
+    ].map((c) => c.key);
     expect(new Set(keys).size).toBe(3);
     expect(new TileCard({ ...fields, key: 'mine' }).key).toBe('mine');
   });
@@ -30,10 +42,14 @@ describe('content model', () => {
   it('compares pictures by value and other configuration by identity', () => {
     const a = picture('downloaded_assets/g/file_1700000000000.png', 'images', 'images.png');
     expect(a.fileName).toBe('images.png');
-    expect(valueEquals(a, new Picture(new AssetImage(a.image.path), 'images', 'images.png'))).toBe(true);
+    expect(valueEquals(a, new Picture(new AssetImage(a.image.path), 'images', 'images.png'))).toBe(
+      true,
+    );
     expect(valueEquals(a, picture(a.image.path, 'other', 'other.png'))).toBe(false);
     const target = {} as never;
-    expect(valueEquals(new ScreenLinkTile(fields, target), new ScreenLinkTile(fields, target))).toBe(false);
+    expect(
+      valueEquals(new ScreenLinkTile(fields, target), new ScreenLinkTile(fields, target)),
+    ).toBe(false);
   });
 
   it('keys a gallery by its pictures: 2 + 2n words', () => {

@@ -9,7 +9,13 @@ import { AdsSdkDouble } from '../platform/ads-sdk-double';
 import { adsSdkStarted } from '../ads/ads-sdk-start';
 import * as generated from '@generated/config';
 import type { DashboardCard } from './content';
-import { DrawerScreenLink, LinkCard, NativeAdCard, ScreenLinkTile, TitleListGroup } from './content';
+import {
+  DrawerScreenLink,
+  LinkCard,
+  NativeAdCard,
+  ScreenLinkTile,
+  TitleListGroup,
+} from './content';
 import type { GalleryScreenEntry } from './screens';
 
 const assetsRoot = path.resolve(__dirname, '../../assets');
@@ -50,13 +56,21 @@ describe('the generated sample', () => {
   const galleries = () => screens().filter((e): e is GalleryScreenEntry => e.kind === 'gallery');
 
   it('has the shape of the sample app', () => {
-    expect(screens().map((e) => e.kind)).toEqual([...Array(7).fill('gallery'), 'dashboard', 'about']);
-    expect(galleries().map((g) => g.screen.pictureSource.pictures.length)).toEqual([47, 49, 51, 42, 43, 54, 48]);
+    expect(screens().map((e) => e.kind)).toEqual([
+      ...Array(7).fill('gallery'),
+      'dashboard',
+      'about',
+    ]);
+    expect(galleries().map((g) => g.screen.pictureSource.pictures.length)).toEqual([
+      47, 49, 51, 42, 43, 54, 48,
+    ]);
     const dashboard = screens()[7];
     if (dashboard.kind !== 'dashboard') throw new Error('no dashboard');
     expect(dashboard.screen.route).toBe(generated.appConstants.homeRoute);
-    const cards = dashboard.screen.layout.map(
-      (ref) => screens().find((e) => e.screen.route === ref.owner)!.appearance(ref.key)!,
+    const cards = dashboard.screen.layout.map((ref) =>
+      screens()
+        .find((e) => e.screen.route === ref.owner)!
+        .appearance(ref.key)!,
     );
     const kinds = cards.map((c: DashboardCard) => c.kind);
     expect(kinds).toHaveLength(14);
@@ -65,7 +79,11 @@ describe('the generated sample', () => {
     expect(kinds.filter((k) => k === 'nativeAdCard')).toHaveLength(3);
     expect(kinds.at(-1)).toBe('linkCard');
     expect(generated.drawer().items).toHaveLength(9);
-    expect([generated.bannerUnits(), generated.interstitialUnits(), generated.nativeUnits()].map((l) => l.length)).toEqual([1, 1, 1]);
+    expect(
+      [generated.bannerUnits(), generated.interstitialUnits(), generated.nativeUnits()].map(
+        (l) => l.length,
+      ),
+    ).toEqual([1, 1, 1]);
   });
 
   it('ships exactly the 352 asset files it names, each with a tile-sized variant', async () => {
@@ -76,13 +94,16 @@ describe('the generated sample', () => {
     const named = new Set<string>();
     for (const entry of screens()) {
       if (entry.screen.background) named.add(entry.screen.background.path);
-      if (entry.kind === 'gallery') entry.screen.pictureSource.pictures.forEach((p) => named.add(p.image.path));
-      for (const card of entry.appearances.values()) if ('image' in card) named.add(card.image.path);
+      if (entry.kind === 'gallery')
+        entry.screen.pictureSource.pictures.forEach((p) => named.add(p.image.path));
+      for (const card of entry.appearances.values())
+        if ('image' in card) named.add(card.image.path);
     }
     const splash = generated.splash()!;
     named.add(splash.image.path).add(splash.logo.path);
     expect([...named].sort()).toEqual([...files].sort());
-    for (const file of files) await fs.access(path.join(assetsRoot, 'thumbnails', file.replace(/\.\w+$/, '.webp')));
+    for (const file of files)
+      await fs.access(path.join(assetsRoot, 'thumbnails', file.replace(/\.\w+$/, '.webp')));
   });
 
   it('has a 1512 x 2688 splash picture with the spinner at (756, 1820)', async () => {
@@ -96,7 +117,9 @@ describe('the generated sample', () => {
 
   it('answers the very same objects on every read', () => {
     expect(generated.screens()).toBe(generated.screens());
-    const drawerLinks = generated.drawer().items.filter((i): i is DrawerScreenLink => i instanceof DrawerScreenLink);
+    const drawerLinks = generated
+      .drawer()
+      .items.filter((i): i is DrawerScreenLink => i instanceof DrawerScreenLink);
     galleries().forEach((entry, i) => {
       const tile = entry.appearance(generated.appConstants.homeRoute);
       expect(tile).toBeInstanceOf(ScreenLinkTile);
@@ -112,9 +135,11 @@ describe('the generated sample', () => {
     expect([appVersion, versionCode, builderVersion]).toEqual(['1.0.0', 1004, '2.0.10']);
   });
 
-  it('names each gallery\'s pictures with times falling along the list', () => {
+  it("names each gallery's pictures with times falling along the list", () => {
     for (const { screen } of galleries()) {
-      const times = screen.pictureSource.pictures.map((p) => Number(/file_(\d{13})\./.exec(p.image.path)![1]));
+      const times = screen.pictureSource.pictures.map((p) =>
+        Number(/file_(\d{13})\./.exec(p.image.path)![1]),
+      );
       expect(times.every((t, i) => i === 0 || t < times[i - 1])).toBe(true);
     }
   });
@@ -148,7 +173,9 @@ describe('the generated sample', () => {
   it('styles its text in "Roboto" and "Lato" only, cards and app-bar titles in "Lato"', () => {
     expect([...fontFamiliesAsked()].sort()).toEqual(['Lato', 'Roboto']);
     const theme = generated.appTheme();
-    expect(Object.values(theme.textTheme).map((s) => [s.fontFamily, s.fontWeight, s.fontSize])).toEqual(
+    expect(
+      Object.values(theme.textTheme).map((s) => [s.fontFamily, s.fontWeight, s.fontSize]),
+    ).toEqual(
       [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10].map((size) => ['Roboto', 300, size]),
     );
     const styles = screens().flatMap((entry) => [
@@ -163,7 +190,9 @@ describe('the generated sample', () => {
     ]);
     expect(styles.filter(Boolean).length).toBeGreaterThan(20);
     for (const style of styles.filter(Boolean)) expect(style!.fontFamily).toBe('Lato');
-    const link = [...screens()[7].appearances.values()].find((c) => c instanceof LinkCard) as LinkCard;
+    const link = [...screens()[7].appearances.values()].find(
+      (c) => c instanceof LinkCard,
+    ) as LinkCard;
     expect(new URL(link.url).hostname).toMatch(/\.example$/);
   });
 

@@ -95,7 +95,10 @@ describe('GalleryCubit first load', () => {
     expect(logged[0]).toMatch(/Error/);
     // The next build with a real size loads normally.
     await cubit.init(phone, 2);
-    expect(states.slice(2)).toEqual([new GalleryLoading(), new GalleryLoaded(threePictures.pictures)]);
+    expect(states.slice(2)).toEqual([
+      new GalleryLoading(),
+      new GalleryLoaded(threePictures.pictures),
+    ]);
   });
 
   it('maps a network failure to "Network error" and never watches the network', async () => {
@@ -269,9 +272,24 @@ describe('GalleryState equality', () => {
   it.each<[string, GalleryState, GalleryState, boolean]>([
     ['two loading states', new GalleryLoading(), new GalleryLoading(), true],
     ['loading and initial', new GalleryLoading(), new GalleryInitial(), false],
-    ['messages with the same texts', new GalleryMessage('t', 'm'), new GalleryMessage('t', 'm'), true],
-    ['messages with other texts', new GalleryMessage('t', 'm'), new GalleryMessage('t', 'x'), false],
-    ['loaded lists equal by element', new GalleryLoaded(list), new GalleryLoaded(sameContent), true],
+    [
+      'messages with the same texts',
+      new GalleryMessage('t', 'm'),
+      new GalleryMessage('t', 'm'),
+      true,
+    ],
+    [
+      'messages with other texts',
+      new GalleryMessage('t', 'm'),
+      new GalleryMessage('t', 'x'),
+      false,
+    ],
+    [
+      'loaded lists equal by element',
+      new GalleryLoaded(list),
+      new GalleryLoaded(sameContent),
+      true,
+    ],
     ['loaded lists that differ', new GalleryLoaded(list), new GalleryLoaded(list.slice(1)), false],
     ['loaded and reconnected', new GalleryLoaded(list), new GalleryReconnected(list), false],
     [

@@ -261,7 +261,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     error: unknown,
     make: (title: string, message: string) => GalleryState,
   ): GalleryState {
-    if (isNetworkFailure(error)) return make(galleryTexts.networkTitle, galleryTexts.networkMessage);
+    if (isNetworkFailure(error))
+      return make(galleryTexts.networkTitle, galleryTexts.networkMessage);
     debugLog(String(error));
     return make(galleryTexts.errorTitle, galleryTexts.errorMessage);
   }

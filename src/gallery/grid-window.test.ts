@@ -21,7 +21,11 @@ describe('gridWindow', () => {
   });
 
   it('builds nothing for an empty list', () => {
-    expect(gridWindow({ ...base, count: 0, topRow: 0 })).toMatchObject({ start: 0, end: 0, totalHeight: 0 });
+    expect(gridWindow({ ...base, count: 0, topRow: 0 })).toMatchObject({
+      start: 0,
+      end: 0,
+      totalHeight: 0,
+    });
   });
 
   it('finds the row at a scroll offset', () => {

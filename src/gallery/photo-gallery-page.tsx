@@ -52,8 +52,7 @@ function useScreenSize(): Size {
 }
 
 type Snack = { readonly id: number } & (
-  | { readonly kind: 'reconnected' }
-  | { readonly kind: 'loadMoreFailed'; readonly message: string }
+  { readonly kind: 'reconnected' } | { readonly kind: 'loadMoreFailed'; readonly message: string }
 );
 
 /** The screen of one photo gallery: its pictures in a grid, or why there are none. */
@@ -155,7 +154,14 @@ interface GalleryBodyProps {
   readonly operationB: () => Promise<void>;
 }
 
-function GalleryBody({ state, cubit, config, contentRef, operationA, operationB }: GalleryBodyProps) {
+function GalleryBody({
+  state,
+  cubit,
+  config,
+  contentRef,
+  operationA,
+  operationB,
+}: GalleryBodyProps) {
   let content;
   let showsGrid = false;
   switch (state.kind) {

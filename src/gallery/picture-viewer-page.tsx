@@ -18,7 +18,13 @@ import type { PhotoGalleryConfig } from '../config/screens';
 import { alphaOf, appBarFallbackColor, cssColor, type Theme } from '../config/theme';
 import { CropController } from '../platform/crop-view';
 import { usePageStack } from '../platform/page-stack';
-import { HolderScope, scopeKey, useHolderListener, useHolderState, useScoped } from '../platform/state/holder-scope';
+import {
+  HolderScope,
+  scopeKey,
+  useHolderListener,
+  useHolderState,
+  useScoped,
+} from '../platform/state/holder-scope';
 import {
   GalleryPageController,
   ScaleStateController,
@@ -29,7 +35,12 @@ import { IconGlyph } from '../screens/icon-glyph';
 import { flyHeroFrom } from './hero-flight';
 import { heroTag } from './hero-tag';
 import './picture-viewer.css';
-import { deviceSetter, SetWallpaperCubit, SetWallpaperDone, SetWallpaperFailed } from './set-wallpaper-cubit';
+import {
+  deviceSetter,
+  SetWallpaperCubit,
+  SetWallpaperDone,
+  SetWallpaperFailed,
+} from './set-wallpaper-cubit';
 import { runShareSteps, sharePicture } from './share-picture';
 import { useViewerServices } from './viewer-services';
 import { CropAndSetButton, CropCloseButton, WallpaperCropView } from './wallpaper-crop-view';
@@ -59,7 +70,10 @@ interface PictureViewerPageProps {
 export function PictureViewerPage({ gallery, initialIndex }: PictureViewerPageProps) {
   const services = useViewerServices();
   return (
-    <HolderScope provide={wallpaperImageKey} create={() => new WallpaperImageCubit(services.storage)}>
+    <HolderScope
+      provide={wallpaperImageKey}
+      create={() => new WallpaperImageCubit(services.storage)}
+    >
       <HolderScope
         provide={setWallpaperKey}
         create={() => new SetWallpaperCubit(deviceSetter(services.wallpaper))}
@@ -221,7 +235,12 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
             <IonFabButton data-tag="zoom" aria-label="Zoom" style={fab} onClick={zoomIn}>
               <IconGlyph codePoint={0xe6ff} size={24} />
             </IonFabButton>
-            <IonFabButton data-tag="share" aria-label="Share" style={fab} onClick={() => void share()}>
+            <IonFabButton
+              data-tag="share"
+              aria-label="Share"
+              style={fab}
+              onClick={() => void share()}
+            >
               <IconGlyph codePoint={0xe593} size={24} />
             </IonFabButton>
             {services.platform !== 'ios' && picture && (

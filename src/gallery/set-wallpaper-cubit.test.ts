@@ -37,15 +37,21 @@ describe('SetWallpaperCubit', () => {
     [WallpaperLocation.both, [1, 2], [1, 0], 'There was an error.'],
     [WallpaperLocation.homeScreen, [1], [0], 'There was an error.'],
     [WallpaperLocation.lockScreen, [2], [3], 'Wallpaper set'],
-  ])('%s calls the device with codes %j; answers %j give "%s"', async (location, codes, answers, text) => {
-    const device = new FakeDeviceWallpaper(...answers);
-    const { cubit, states } = cubitOver(device);
-    await cubit.setWallpaper(file, location);
-    expect(device.calls).toEqual(codes.map((code) => ({ path: '/cache/cropped_image.jpg', code })));
-    const result = text === 'Wallpaper set' ? new SetWallpaperDone(text) : new SetWallpaperFailed();
-    expect(states).toEqual([SetWallpaperBusy.instance, result]);
-    expect((states[1] as SetWallpaperDone | SetWallpaperFailed).message).toBe(text);
-  });
+  ])(
+    '%s calls the device with codes %j; answers %j give "%s"',
+    async (location, codes, answers, text) => {
+      const device = new FakeDeviceWallpaper(...answers);
+      const { cubit, states } = cubitOver(device);
+      await cubit.setWallpaper(file, location);
+      expect(device.calls).toEqual(
+        codes.map((code) => ({ path: '/cache/cropped_image.jpg', code })),
+      );
+      const result =
+        text === 'Wallpaper set' ? new SetWallpaperDone(text) : new SetWallpaperFailed();
+      expect(states).toEqual([SetWallpaperBusy.instance, result]);
+      expect((states[1] as SetWallpaperDone | SetWallpaperFailed).message).toBe(text);
+    },
+  );
 
   it('waits for the home screen before it asks for the lock screen', async () => {
     const order: string[] = [];

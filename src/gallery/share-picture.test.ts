@@ -25,7 +25,12 @@ describe('sharing a picture', () => {
 
   it.each([
     ['the asset cannot be read', new Map<string, Uint8Array>(), null, /Unable to load asset/],
-    ['the share call fails', new Map([[picture.image.path, bytes]]), new Error('share refused'), /share refused/],
+    [
+      'the share call fails',
+      new Map([[picture.image.path, bytes]]),
+      new Error('share refused'),
+      /share refused/,
+    ],
   ])('hides "Sharing" again and only logs when %s', async (_c, files, shareError, logLine) => {
     const dialog: string[] = [];
     const sheet = new FakeShareSheet();

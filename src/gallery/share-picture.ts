@@ -7,7 +7,9 @@ import type { ShareSheet } from '../platform/share-sheet';
 export const sharedMimeType = 'image/*';
 
 function isProgrammingError(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
+  return (
+    error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError
+  );
 }
 
 /**

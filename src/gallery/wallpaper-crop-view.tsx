@@ -43,7 +43,12 @@ interface WallpaperCropViewProps {
 }
 
 /** The picture under a frame with the screen's proportions, between two dark strips. */
-export function WallpaperCropView({ controller, bytes, imageCubit, theme }: WallpaperCropViewProps) {
+export function WallpaperCropView({
+  controller,
+  bytes,
+  imageCubit,
+  theme,
+}: WallpaperCropViewProps) {
   const screen = useScreenSize();
   const handleColor = cssColor(theme.colorScheme.primary);
   return (

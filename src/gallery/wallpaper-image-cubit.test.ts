@@ -62,13 +62,16 @@ describe('WallpaperImageCubit', () => {
       'An error has occurred while trying to set wallpaper.',
       'FormatError: Unknown ImageProvider type: Object',
     ],
-  ])('reports %s with its message and logs the failure', async (_case, assets, image, message, log) => {
-    const { cubit, states } = setUp(assets);
-    await cubit.loadImage(image, assets);
-    expect(states).toEqual([WallpaperImageLoading.instance, expect.any(WallpaperImageFailed)]);
-    expect((states[1] as WallpaperImageFailed).message).toBe(message);
-    expect(logged).toEqual([log]);
-  });
+  ])(
+    'reports %s with its message and logs the failure',
+    async (_case, assets, image, message, log) => {
+      const { cubit, states } = setUp(assets);
+      await cubit.loadImage(image, assets);
+      expect(states).toEqual([WallpaperImageLoading.instance, expect.any(WallpaperImageFailed)]);
+      expect((states[1] as WallpaperImageFailed).message).toBe(message);
+      expect(logged).toEqual([log]);
+    },
+  );
 
   it('lets a bug in the loading code through to the crash reporter', async () => {
     const broken: AppAssets = { load: () => Promise.reject(new TypeError('x is undefined')) };

@@ -59,9 +59,7 @@ export function useWallpaperLocationDialog(): {
   readonly dialog: ReactNode;
   readonly ask: () => Promise<WallpaperLocation | null>;
 } {
-  const [pending, setPending] = useState<((result: WallpaperLocation | null) => void) | null>(
-    null,
-  );
+  const [pending, setPending] = useState<((result: WallpaperLocation | null) => void) | null>(null);
   const ask = useCallback(
     () =>
       new Promise<WallpaperLocation | null>((resolve) => {

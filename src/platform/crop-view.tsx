@@ -1,11 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  initialFrame,
-  moveFrame,
-  pixelRect,
-  resizeFrame,
-  type CropRect,
-} from './crop-geometry';
+import { initialFrame, moveFrame, pixelRect, resizeFrame, type CropRect } from './crop-geometry';
 
 /** A decoded picture that a canvas can draw from. */
 interface DecodedPicture {
@@ -80,7 +74,8 @@ export class CropController {
     const frameAtRequest = session.frame;
     void (async () => {
       const picture = await session.picture;
-      const frame = frameAtRequest ?? initialFrame(picture.width, picture.height, session.aspectRatio);
+      const frame =
+        frameAtRequest ?? initialFrame(picture.width, picture.height, session.aspectRatio);
       session.onCropped(await cropToPng(picture, frame));
     })();
   }

@@ -6,7 +6,12 @@ describe('decodeBody', () => {
   it.each([
     ['no content type', null, bytes(0x63, 0x61, 0x66, 0xe9), 'café'],
     ['no charset', 'application/json', bytes(0xe9, 0x80), '\u00e9\u0080'],
-    ['iso-8859-1 byte for byte', 'text/plain; charset=ISO-8859-1', bytes(0x80, 0x9f), '\u0080\u009f'],
+    [
+      'iso-8859-1 byte for byte',
+      'text/plain; charset=ISO-8859-1',
+      bytes(0x80, 0x9f),
+      '\u0080\u009f',
+    ],
     ['utf-8', 'application/json; charset=utf-8', bytes(0x63, 0x61, 0x66, 0xc3, 0xa9), 'café'],
     ['a quoted charset', 'text/plain; format=flowed; charset="UTF-8"', bytes(0xc3, 0xa9), 'é'],
     ['an unknown charset', 'text/plain; charset=x-nonsense', bytes(0xe9), 'é'],
@@ -27,7 +32,9 @@ describe('FetchHttpClient', () => {
   });
 
   it('refuses an address that is not https', async () => {
-    await expect(new FetchHttpClient().get(new URL('http://events.example/'))).rejects.toThrow(/https/);
+    await expect(new FetchHttpClient().get(new URL('http://events.example/'))).rejects.toThrow(
+      /https/,
+    );
   });
 
   it('gives up after the time-out', async () => {
@@ -36,10 +43,14 @@ describe('FetchHttpClient', () => {
       'fetch',
       (_url: URL, init: RequestInit) =>
         new Promise((_resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          init.signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          );
         }),
     );
-    const reply = new FetchHttpClient().get(new URL('https://events.example/v3/ping/'), { timeoutMs: 30000 });
+    const reply = new FetchHttpClient().get(new URL('https://events.example/v3/ping/'), {
+      timeoutMs: 30000,
+    });
     const outcome = expect(reply).rejects.toBeInstanceOf(HttpTimeoutError);
     await vi.advanceTimersByTimeAsync(30000);
     await outcome;

@@ -24,7 +24,8 @@ export class HttpTimeoutError extends Error {
 /** The live client over fetch; a phone's shell runs the same code. */
 export class FetchHttpClient implements HttpClient {
   async get(url: URL, options: HttpGetOptions = {}): Promise<HttpReply> {
-    if (url.protocol !== 'https:') throw new Error(`Only https addresses are fetched, not ${url.protocol}`);
+    if (url.protocol !== 'https:')
+      throw new Error(`Only https addresses are fetched, not ${url.protocol}`);
     const abort = new AbortController();
     const timeoutMs = options.timeoutMs;
     let timedOut = false;
@@ -37,9 +38,16 @@ export class FetchHttpClient implements HttpClient {
           }, timeoutMs);
     try {
       // No headers of our own: the service reads only the query.
-      const response = await fetch(url, { method: 'GET', signal: abort.signal, credentials: 'omit' });
+      const response = await fetch(url, {
+        method: 'GET',
+        signal: abort.signal,
+        credentials: 'omit',
+      });
       const bytes = await response.arrayBuffer();
-      return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+      return {
+        status: response.status,
+        body: decodeBody(bytes, response.headers.get('content-type')),
+      };
     } catch (error) {
       if (timedOut && timeoutMs !== undefined) throw new HttpTimeoutError(url, timeoutMs);
       throw error;
@@ -56,13 +64,26 @@ export function charsetOf(contentType: string | null): string | null {
     const eq = param.indexOf('=');
     if (eq < 0) continue;
     if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const value = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    const value = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
     return value || null;
   }
   return null;
 }
 
-const latin1Names = new Set(['iso-8859-1', 'iso_8859-1', 'latin1', 'l1', 'iso8859-1', 'cp819', 'us-ascii', 'ascii']);
+const latin1Names = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'iso8859-1',
+  'cp819',
+  'us-ascii',
+  'ascii',
+]);
 
 /**
  * Text of a reply body. ISO-8859-1 is decoded byte for byte here, because TextDecoder treats

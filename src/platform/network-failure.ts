@@ -25,6 +25,7 @@ export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof NetworkConnectionError || error instanceof NetworkTimeoutError) return true;
   // What fetch and AbortSignal.timeout() raise in browsers and web views.
   return (
-    error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'NetworkError')
+    error instanceof DOMException &&
+    (error.name === 'TimeoutError' || error.name === 'NetworkError')
   );
 }

@@ -225,7 +225,9 @@ describe('PageStackHost', () => {
     Object.assign(loading, { dismiss, backdropDismiss: false });
     document.body.append(loading);
 
-    act(() => void loading.dispatchEvent(new CustomEvent('ionLoadingWillPresent', { bubbles: true })));
+    act(
+      () => void loading.dispatchEvent(new CustomEvent('ionLoadingWillPresent', { bubbles: true })),
+    );
     await act(async () => backKey.press());
     browserBack();
     await settle();
@@ -233,7 +235,9 @@ describe('PageStackHost', () => {
     expect(dismiss).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
 
-    act(() => void loading.dispatchEvent(new CustomEvent('ionLoadingDidDismiss', { bubbles: true })));
+    act(
+      () => void loading.dispatchEvent(new CustomEvent('ionLoadingDidDismiss', { bubbles: true })),
+    );
     await act(async () => backKey.press());
     expect(stack().names).toEqual(['/a']);
     loading.remove();

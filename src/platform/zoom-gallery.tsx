@@ -251,7 +251,16 @@ export function ZoomGallery({
                             }),
                       );
                     }}
-                    style={size ? { width: size.width, height: size.height, maxWidth: 'none', maxHeight: 'none' } : undefined}
+                    style={
+                      size
+                        ? {
+                            width: size.width,
+                            height: size.height,
+                            maxWidth: 'none',
+                            maxHeight: 'none',
+                          }
+                        : undefined
+                    }
                   />
                 )}
               </div>

@@ -22,7 +22,10 @@ export function DashboardScaffold({ config }: { readonly config: DashboardConfig
   return (
     <IonPage
       className="page-frame"
-      style={{ ...themeStyle(theme), ...pageBackground(config.background, theme.colorScheme.background) }}
+      style={{
+        ...themeStyle(theme),
+        ...pageBackground(config.background, theme.colorScheme.background),
+      }}
     >
       <PageThemeContext.Provider value={theme}>
         <HolderScope provide={searchFocusKey} create={() => new SearchFocusController()}>

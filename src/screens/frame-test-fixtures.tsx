@@ -119,4 +119,9 @@ export function FrameProviders({
   );
 }
 
-export const fourActions: readonly AppBarAction[] = [...aboutActions, ...aboutActions, ...aboutActions, ...aboutActions];
+export const fourActions: readonly AppBarAction[] = [
+  ...aboutActions,
+  ...aboutActions,
+  ...aboutActions,
+  ...aboutActions,
+];

@@ -68,7 +68,10 @@ export type IconGlyphProps = GlyphLook &
   );
 
 /** A toolkit icon as a configured icon. */
-export const materialIcon = (codePoint: number): Icon => ({ codePoint, fontFamily: 'MaterialIcons' });
+export const materialIcon = (codePoint: number): Icon => ({
+  codePoint,
+  fontFamily: 'MaterialIcons',
+});
 
 /** One glyph of an icon font, drawn by code point, sized as a square like a toolkit icon. */
 export function IconGlyph(props: IconGlyphProps) {

@@ -1,4 +1,11 @@
-import { IonButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import type { AppBarAction } from '../config/screens';
 import type { TextStyle } from '../config/theme';
 import { useBackRequest, usePageStack } from '../platform/page-stack';

@@ -50,7 +50,12 @@ describe('PageScaffold app bar', () => {
   });
 
   it.each([
-    ['three actions show three icons', [...aboutActions, ...aboutActions, ...aboutActions], 3, false],
+    [
+      'three actions show three icons',
+      [...aboutActions, ...aboutActions, ...aboutActions],
+      3,
+      false,
+    ],
     ['four actions show two icons and the menu', fourActions, 2, true],
     ['no actions show nothing', null, 0, false],
   ])('%s', (_name, actions, icons, menu) => {
@@ -99,7 +104,10 @@ describe('PageScaffold content and search results', () => {
 
   it('opens a result through the gate', async () => {
     const intercept = vi.fn(() => false);
-    OpenScreenGate.instance.interceptors.push({ interceptOpen: intercept, onScreenOpening: () => {} });
+    OpenScreenGate.instance.interceptors.push({
+      interceptOpen: intercept,
+      onScreenOpening: () => {},
+    });
     const { stack } = renderPage(gallery());
     act(() => cubit!.onQueryChanged('cars', config));
     fireEvent.click(await view.findByText('Cars'));

@@ -53,7 +53,10 @@ export function PageScaffold({ screen, children }: PageScaffoldProps) {
   return (
     <IonPage
       className="page-frame"
-      style={{ ...themeStyle(theme), ...pageBackground(screen.background, theme.colorScheme.background) }}
+      style={{
+        ...themeStyle(theme),
+        ...pageBackground(screen.background, theme.colorScheme.background),
+      }}
     >
       <PageThemeContext.Provider value={theme}>
         <HolderScope provide={pageSearchKey} create={() => new PageSearchCubit()}>

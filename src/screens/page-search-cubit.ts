@@ -25,7 +25,9 @@ export class PageSearchCubit extends StateHolder<PageSearchState> {
 
   /** Searches again on every change of the text, without delay. */
   onQueryChanged(text: string, config: Pick<AppConfig, 'screens'>): void {
-    this.emit(text === '' ? new PageSearchIdle([]) : new PageSearchResults(searchScreens(text, config)));
+    this.emit(
+      text === '' ? new PageSearchIdle([]) : new PageSearchResults(searchScreens(text, config)),
+    );
   }
 }
 

@@ -3,7 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { BackGuardContext, BackGuardRegistry } from '../platform/page-stack';
 import { HolderScope } from '../platform/state/holder-scope';
 import { SearchBox, openSearchDomEvent } from './search-box';
-import { OpenSearchEvent, SearchClosed, SearchFocusController, searchFocusKey } from './search-focus-controller';
+import {
+  OpenSearchEvent,
+  SearchClosed,
+  SearchFocusController,
+  searchFocusKey,
+} from './search-focus-controller';
 
 function renderBox() {
   const controller = new SearchFocusController();
@@ -58,7 +63,9 @@ describe('SearchBox back guard', () => {
   it('opens when the open-search DOM event reaches it', async () => {
     const { container, reveal } = renderBox();
     await act(async () => {
-      container.querySelector('.search-box-slot')!.dispatchEvent(new CustomEvent(openSearchDomEvent));
+      container
+        .querySelector('.search-box-slot')!
+        .dispatchEvent(new CustomEvent(openSearchDomEvent));
       await Promise.resolve();
     });
     expect(reveal()).toBe('true');

@@ -25,7 +25,9 @@ export interface SearchBoxProps {
 export const openSearchDomEvent = 'app-open-search';
 
 function withOpacity(color: number, opacity: number): string {
-  return cssColor(((Math.round(((color >>> 24) & 0xff) * opacity) << 24) | (color & 0xffffff)) >>> 0);
+  return cssColor(
+    ((Math.round(((color >>> 24) & 0xff) * opacity) << 24) | (color & 0xffffff)) >>> 0,
+  );
 }
 
 /**

@@ -60,7 +60,12 @@ export function SearchField({ onChanged }: SearchFieldProps) {
           onChanged(event.target.value);
         }}
       />
-      <button type="button" className="search-field-button" aria-label="Search now" onClick={submit}>
+      <button
+        type="button"
+        className="search-field-button"
+        aria-label="Search now"
+        onClick={submit}
+      >
         <IconGlyph codePoint={ToolkitIcons.search} size={24} />
       </button>
     </div>

@@ -39,7 +39,10 @@ export function SearchResultsFace({
       data-shown={shown ? 'true' : 'false'}
       inert={!shown}
       onClick={(event) => {
-        if (event.target === event.currentTarget || !(event.target as Element).closest('ion-item')) {
+        if (
+          event.target === event.currentTarget ||
+          !(event.target as Element).closest('ion-item')
+        ) {
           blurFocused();
         }
       }}

@@ -47,7 +47,9 @@ function setUp(min = 4000, max = min) {
   const openings: ScreenConfig[] = [];
   gate.interceptors.push({ interceptOpen: () => false, onScreenOpening: (s) => openings.push(s) });
   const pushed: string[] = [];
-  const stack = { pushNamedAndRemoveAll: (route: string) => pushed.push(route) } as unknown as PageStack;
+  const stack = {
+    pushNamedAndRemoveAll: (route: string) => pushed.push(route),
+  } as unknown as PageStack;
   const overlays = new FakeSystemOverlays();
   const state = new SplashScreenState(splashConfig(min, max), home, {
     overlays,
@@ -72,9 +74,20 @@ describe('SplashScreenState', () => {
   it.each([
     { name: 'no delay from the service', deliveries: [], leavesAt: 4000 },
     { name: 'a 6000 delay 1000 ms in', deliveries: [[1000, 6000]], leavesAt: 6000 },
-    { name: 'two 6000 delays at 1000 and 2000 ms', deliveries: [[1000, 6000], [2000, 6000]], leavesAt: 7000 },
+    {
+      name: 'two 6000 delays at 1000 and 2000 ms',
+      deliveries: [
+        [1000, 6000],
+        [2000, 6000],
+      ],
+      leavesAt: 7000,
+    },
     { name: 'a 500 delay 1000 ms after the arming', deliveries: [[1000, 500]], leavesAt: 1000 },
-    { name: 'a 3000 delay held before the splash listened', deliveries: [[-1, 3000]], leavesAt: 3000 },
+    {
+      name: 'a 3000 delay held before the splash listened',
+      deliveries: [[-1, 3000]],
+      leavesAt: 3000,
+    },
   ])('leaves at $leavesAt ms with $name', async ({ deliveries, leavesAt }) => {
     const { client, state, pushed } = setUp();
     for (const [at, delay] of deliveries) if (at < 0) client.splashDelays.add(delay);

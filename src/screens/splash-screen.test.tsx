@@ -81,6 +81,8 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(pushNamedAndRemoveAll).toHaveBeenCalledWith(home.route);
     unmount();
-    expect(() => EventServiceClient.instance.splashDelays.add(1)).toThrow('Cannot add new events after calling close');
+    expect(() => EventServiceClient.instance.splashDelays.add(1)).toThrow(
+      'Cannot add new events after calling close',
+    );
   });
 });

@@ -32,10 +32,14 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
   }, []);
 
   const size = splash.spinnerSize;
-  const offset = alignedOffset(splashSpinnerAlignment(screen, splash.imageSize, splash.focalPoint), screen, {
-    width: size,
-    height: size,
-  });
+  const offset = alignedOffset(
+    splashSpinnerAlignment(screen, splash.imageSize, splash.focalPoint),
+    screen,
+    {
+      width: size,
+      height: size,
+    },
+  );
   const radius = (size - spinnerStroke) / 2;
 
   return (

@@ -15,12 +15,17 @@ describe('splashSpinnerAlignment', () => {
   });
 
   it('clamps a focal point that the cover crop cuts off to the screen edge', () => {
-    const alignment = splashSpinnerAlignment({ width: 400, height: 100 }, imageSize, { x: 0, y: 2688 });
+    const alignment = splashSpinnerAlignment({ width: 400, height: 100 }, imageSize, {
+      x: 0,
+      y: 2688,
+    });
     expect(alignment).toEqual({ x: -1, y: 1 });
   });
 
   it('places a child box by the alignment', () => {
-    expect(alignedOffset({ x: 0, y: 0.5 }, { width: 400, height: 600 }, { width: 40, height: 40 })).toEqual({
+    expect(
+      alignedOffset({ x: 0, y: 0.5 }, { width: 400, height: 600 }, { width: 40, height: 40 }),
+    ).toEqual({
       x: 180,
       y: 420,
     });

@@ -11,7 +11,11 @@ export interface Alignment {
  * screen, centred, as an alignment of the screen. Keeps the spinner on the same spot of the
  * picture whatever the screen's aspect.
  */
-export function splashSpinnerAlignment(screen: Size, imageSize: Size, focalPoint: Point): Alignment {
+export function splashSpinnerAlignment(
+  screen: Size,
+  imageSize: Size,
+  focalPoint: Point,
+): Alignment {
   const { width: w, height: h } = screen;
   const a = imageSize.width / imageSize.height;
   const s = w / h;

@@ -27,15 +27,23 @@ describe('appBarTitleStyle', () => {
   });
 
   it('completes the given style from the large title style', () => {
-    const theme = testTheme({ appBarTheme: { ...bar(null), titleTextStyle: { fontFamily: 'Lato', fontSize: 22 } } });
-    expect(appBarTitleStyle(theme)).toEqual({ fontFamily: 'Lato', fontSize: 22, color: 0xff212121 });
+    const theme = testTheme({
+      appBarTheme: { ...bar(null), titleTextStyle: { fontFamily: 'Lato', fontSize: 22 } },
+    });
+    expect(appBarTitleStyle(theme)).toEqual({
+      fontFamily: 'Lato',
+      fontSize: 22,
+      color: 0xff212121,
+    });
   });
 });
 
 describe('themeStyle', () => {
   it('carries colours, text styles, icons and card shape as custom properties', () => {
     const style = themeStyle(
-      testTheme({ cardShape: { radius: 8, border: { color: 0xff000000, width: 1, style: 'solid' } } }),
+      testTheme({
+        cardShape: { radius: 8, border: { color: 0xff000000, width: 1, style: 'solid' } },
+      }),
     ) as Record<string, unknown>;
     expect(style).toMatchObject({
       '--ion-color-primary': 'rgba(63, 81, 181, 1)',

@@ -8,7 +8,12 @@ import { EventServiceClient, repingDelayMs, startEventClient } from './event-ser
 
 const appKey = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const signingKey = '3fa9c2e1';
-const config = new EventServiceConfig('http://events.example:8080/ignored', appKey, signingKey, true);
+const config = new EventServiceConfig(
+  'http://events.example:8080/ignored',
+  appKey,
+  signingKey,
+  true,
+);
 const start = Date.UTC(2024, 4, 1, 12, 0, 0);
 
 let http: FakeHttpClient;
@@ -26,7 +31,8 @@ function startClient(cfg: EventServiceConfig = config): EventServiceClient {
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /** WebCrypto answers from outside the event loop's timers, so wait for the request itself. */
-const signed = (reports: FakeHttpClient) => vi.waitFor(() => expect(reports.requests).toHaveLength(1));
+const signed = (reports: FakeHttpClient) =>
+  vi.waitFor(() => expect(reports.requests).toHaveLength(1));
 
 function queryOf(url: URL): [string, string][] {
   return [...url.searchParams.entries()];
@@ -104,27 +110,46 @@ describe('ping', () => {
   });
 
   it.each([
-    ['a failed request', () => http.last.reject(new Error('connection refused')), 'Error: connection refused'],
+    [
+      'a failed request',
+      () => http.last.reject(new Error('connection refused')),
+      'Error: connection refused',
+    ],
     [
       'a timed-out request',
       () => http.last.reject(new HttpTimeoutError(http.last.url, 30000)),
       'HttpTimeoutError: Request to events.example timed out after 30000 ms',
     ],
-  ])('prints %s, has consumed "l" and pings again 30 minutes later', async (_name, fail, printed) => {
-    startClient();
-    fail();
-    await settle();
-    expect(lines).toContain(printed);
-    await vi.advanceTimersByTimeAsync(repingDelayMs - 1);
-    expect(http.requests).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(http.requests).toHaveLength(2);
-    expect(flags(http.last.url)).toEqual({ l: '0', f: '0' });
-  });
+  ])(
+    'prints %s, has consumed "l" and pings again 30 minutes later',
+    async (_name, fail, printed) => {
+      startClient();
+      fail();
+      await settle();
+      expect(lines).toContain(printed);
+      await vi.advanceTimersByTimeAsync(repingDelayMs - 1);
+      expect(http.requests).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(http.requests).toHaveLength(2);
+      expect(flags(http.last.url)).toEqual({ l: '0', f: '0' });
+    },
+  );
 
   it.each([
-    { body: '{"isEnabled": false}', isEnabled: false, minInterval: 600000, delays: [], failure: null },
-    { body: '{"isEnabled": null, "interstitialDelay": 1500}', isEnabled: true, minInterval: 1500, delays: [], failure: null },
+    {
+      body: '{"isEnabled": false}',
+      isEnabled: false,
+      minInterval: 600000,
+      delays: [],
+      failure: null,
+    },
+    {
+      body: '{"isEnabled": null, "interstitialDelay": 1500}',
+      isEnabled: true,
+      minInterval: 1500,
+      delays: [],
+      failure: null,
+    },
     {
       body: '{"isEnabled": "false", "interstitialDelay": 1, "splashDelayMin": 1, "splashDelayMax": 1}',
       isEnabled: true,
@@ -132,9 +157,27 @@ describe('ping', () => {
       delays: [],
       failure: /^TypeError: "isEnabled" is not a boolean/,
     },
-    { body: '{"interstitialDelay": 2.5}', isEnabled: true, minInterval: 600000, delays: [], failure: /^TypeError/ },
-    { body: '{"splashDelayMin": 4000}', isEnabled: true, minInterval: 600000, delays: [], failure: null },
-    { body: '{"splashDelayMin": 4000, "splashDelayMax": 4000}', isEnabled: true, minInterval: 600000, delays: [4000], failure: null },
+    {
+      body: '{"interstitialDelay": 2.5}',
+      isEnabled: true,
+      minInterval: 600000,
+      delays: [],
+      failure: /^TypeError/,
+    },
+    {
+      body: '{"splashDelayMin": 4000}',
+      isEnabled: true,
+      minInterval: 600000,
+      delays: [],
+      failure: null,
+    },
+    {
+      body: '{"splashDelayMin": 4000, "splashDelayMax": 4000}',
+      isEnabled: true,
+      minInterval: 600000,
+      delays: [4000],
+      failure: null,
+    },
     {
       body: '{"isEnabled": false, "interstitialDelay": 1000, "splashDelayMin": 5000, "splashDelayMax": 4000}',
       isEnabled: false,
@@ -142,23 +185,38 @@ describe('ping', () => {
       delays: [],
       failure: /^RangeError: Maximum 4000 is below the minimum 5000/,
     },
-    { body: '<html>Bad gateway</html>', isEnabled: true, minInterval: 600000, delays: [], failure: /^SyntaxError/ },
-    { body: '[true]', isEnabled: true, minInterval: 600000, delays: [], failure: /^TypeError: Ping reply is not a JSON object/ },
-  ])('applies the reply $body key by key', async ({ body, isEnabled, minInterval, delays, failure }) => {
-    const client = startClient();
-    const received: number[] = [];
-    client.splashDelays.listen((d) => received.push(d));
-    http.reply(body);
-    await settle();
-    expect(client.isEnabled).toBe(isEnabled);
-    expect(controller.minInterval).toBe(minInterval);
-    expect(received).toEqual(delays);
-    const failures = lines.slice(1).filter((line) => /Error/.test(line));
-    if (failure) expect(failures).toEqual([expect.stringMatching(failure)]);
-    else expect(failures).toEqual([]);
-    // The re-ping is armed whatever the reply held.
-    expect(vi.getTimerCount()).toBe(1);
-  });
+    {
+      body: '<html>Bad gateway</html>',
+      isEnabled: true,
+      minInterval: 600000,
+      delays: [],
+      failure: /^SyntaxError/,
+    },
+    {
+      body: '[true]',
+      isEnabled: true,
+      minInterval: 600000,
+      delays: [],
+      failure: /^TypeError: Ping reply is not a JSON object/,
+    },
+  ])(
+    'applies the reply $body key by key',
+    async ({ body, isEnabled, minInterval, delays, failure }) => {
+      const client = startClient();
+      const received: number[] = [];
+      client.splashDelays.listen((d) => received.push(d));
+      http.reply(body);
+      await settle();
+      expect(client.isEnabled).toBe(isEnabled);
+      expect(controller.minInterval).toBe(minInterval);
+      expect(received).toEqual(delays);
+      const failures = lines.slice(1).filter((line) => /Error/.test(line));
+      if (failure) expect(failures).toEqual([expect.stringMatching(failure)]);
+      else expect(failures).toEqual([]);
+      // The re-ping is armed whatever the reply held.
+      expect(vi.getTimerCount()).toBe(1);
+    },
+  );
 
   it('prints the closed channel as a failure and keeps what was applied before it', async () => {
     const client = startClient();

@@ -158,7 +158,8 @@ export class EventServiceClient {
 
     if (present('isEnabled')) {
       const enabled = fields.isEnabled;
-      if (typeof enabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(enabled)}`);
+      if (typeof enabled !== 'boolean')
+        throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(enabled)}`);
       this.isEnabled = enabled;
     }
     if (present('interstitialDelay') && this.interstitialController) {
