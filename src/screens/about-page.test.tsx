@@ -5,17 +5,18 @@ import { AboutConfig } from '../config/screens';
 import { setUrlOpenerForTests } from '../platform/url-opener';
 import { UrlOpenerDouble } from '../platform/url-opener-double';
 import { AboutPage } from './about-page';
-import { recordingStack, testApp } from './test-fixtures';
-import { renderScreen } from './render-screen';
+import { testDashboardApp } from '../config/test-fixtures';
+import { RecordingPageStack } from '../platform/page-stack-double';
+import { renderScreen } from './render-test-helpers';
 
 afterEach(() => setUrlOpenerForTests(null));
 
 describe('AboutPage', () => {
   it('shows versions, title and developer, and opens the developer\u2019s page', async () => {
-    const { app, about } = testApp();
+    const { app, about } = testDashboardApp();
     const opener = new UrlOpenerDouble();
     setUrlOpenerForTests(opener);
-    renderScreen(<AboutPage config={about} />, { app, stack: recordingStack() });
+    renderScreen(<AboutPage config={about} />, { app, stack: new RecordingPageStack() });
     expect(screen.getByText('VERSION 2.0.10 / 1.0.0')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Wallpapers');
     expect(screen.getByText('Studio')).toBeInTheDocument();
@@ -32,13 +33,13 @@ describe('AboutPage', () => {
       'rgba(0, 0, 0, 0.45)',
     ],
   ])('%s', (_name, background, tint) => {
-    const { app, about } = testApp();
+    const { app, about } = testDashboardApp();
     const config = new AboutConfig(
       { ...about, actions: null, background },
       about.developerName,
       about.developerPage,
     );
-    renderScreen(<AboutPage config={config} />, { app, stack: recordingStack() });
+    renderScreen(<AboutPage config={config} />, { app, stack: new RecordingPageStack() });
     expect((document.querySelector('.about-tint') as HTMLElement).style.background).toBe(tint);
   });
 });

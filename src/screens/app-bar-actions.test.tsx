@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { IonButtons } from '@ionic/react';
 import { PageStackContext } from '../platform/page-stack';
 import { appBarActions } from './app-bar-actions';
-import { fourActions, RecordingPageStack } from './frame-test-fixtures';
+import { fourActions } from '../config/test-fixtures';
+import { RecordingPageStack } from '../platform/page-stack-double';
 
 describe('the overflow menu', () => {
   it('holds the actions from the third on; choosing About pushes /about once', async () => {
@@ -18,6 +19,6 @@ describe('the overflow menu', () => {
     expect(items).toHaveLength(2);
     expect(items.map((item) => item.textContent)).toEqual(['About', 'About']);
     fireEvent.click(items[0]);
-    await waitFor(() => expect(stack.pushed).toEqual(['/about']));
+    await waitFor(() => expect(stack.calls).toEqual(['push /about']));
   });
 });

@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { OpenScreenGate } from './open-screen-gate';
 import { AppDrawer } from './app-drawer';
-import { recordingStack, testApp } from './test-fixtures';
-import { renderScreen } from './render-screen';
+import { testDashboardApp } from '../config/test-fixtures';
+import { RecordingPageStack } from '../platform/page-stack-double';
+import { renderScreen } from './render-test-helpers';
 
 afterEach(() => OpenScreenGate.resetForTests());
 
 function drawer() {
-  const t = testApp();
-  const stack = recordingStack();
+  const t = testDashboardApp();
+  const stack = new RecordingPageStack();
   const told: string[] = [];
   OpenScreenGate.instance.interceptors.push({
     interceptOpen: () => false,

@@ -3,7 +3,7 @@ import { fireEvent, render, renderHook, screen } from '@testing-library/react';
 import type { DashboardCard } from '../config/content';
 import { DashboardCardGrid } from './dashboard-card-grid';
 import { RemoveCardContext, useRemoveCardNotifier } from './remove-card-notification';
-import { testApp } from './test-fixtures';
+import { testDashboardApp } from '../config/test-fixtures';
 
 // Each card shows its label and a button that asks the grid to remove that card.
 vi.mock('./dashboard-card-views', () => ({
@@ -22,7 +22,7 @@ const shown = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
 describe('DashboardCardGrid', () => {
   it('removes only the first occurrence of a card shown twice, and keeps the rest in order', () => {
-    const { tiles, group } = testApp();
+    const { tiles, group } = testDashboardApp();
     const outer = vi.fn();
     render(
       <RemoveCardContext.Provider value={outer}>
@@ -37,7 +37,7 @@ describe('DashboardCardGrid', () => {
   });
 
   it('works on its own copy: the given list is untouched and a card can go down to none', () => {
-    const { tiles } = testApp();
+    const { tiles } = testDashboardApp();
     const cards = [tiles[0], tiles[1]];
     render(<DashboardCardGrid cards={cards} />);
     fireEvent.click(screen.getByText('Sea'));
@@ -58,7 +58,7 @@ describe('useRemoveCardNotifier', () => {
     const first = result.current;
     rerender();
     expect(result.current).toBe(first);
-    const { tiles } = testApp();
+    const { tiles } = testDashboardApp();
     first(tiles[0]);
     expect(handler).toHaveBeenCalledWith(expect.objectContaining({ card: tiles[0] }));
   });

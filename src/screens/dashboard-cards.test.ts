@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { resolveDashboardCards } from './dashboard-cards';
-import { testApp } from './test-fixtures';
+import { testDashboardApp } from '../config/test-fixtures';
 
 describe('resolveDashboardCards', () => {
   it('keeps the layout order: a title group, then the two galleries\u2019 tiles', () => {
-    const { app, dashboard, group, tiles } = testApp();
+    const { app, dashboard, group, tiles } = testDashboardApp();
     expect(resolveDashboardCards(dashboard, app)).toEqual([group, tiles[0], tiles[1]]);
   });
 
   it('resolves once and answers the very same list afterwards', () => {
-    const { app, dashboard } = testApp();
+    const { app, dashboard } = testDashboardApp();
     expect(dashboard.cardCache).toBeNull();
     const first = resolveDashboardCards(dashboard, app);
     expect(dashboard.cardCache).toBe(first);
@@ -17,7 +17,7 @@ describe('resolveDashboardCards', () => {
   });
 
   it('shows a card named twice twice, and finds the dashboard\u2019s own cards by id', () => {
-    const { app, dashboard, tiles, link, ad } = testApp((t, home) => [
+    const { app, dashboard, tiles, link, ad } = testDashboardApp((t, home) => [
       [t.galleries[1].route, home],
       [home, 'nativeadcard_1'],
       [t.galleries[1].route, home],
@@ -27,7 +27,7 @@ describe('resolveDashboardCards', () => {
   });
 
   it('leaves out a reference to no configured card instead of failing the dashboard', () => {
-    const { app, dashboard, tiles } = testApp((t, home) => [
+    const { app, dashboard, tiles } = testDashboardApp((t, home) => [
       ['/photogallery_0000000000_ffffffffff', home],
       [home, 'linkcard_missing'],
       [t.galleries[0].route, home],

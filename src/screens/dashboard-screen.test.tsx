@@ -4,8 +4,11 @@ import { DashboardConfig } from '../config/screens';
 import { OpenScreenGate } from './open-screen-gate';
 import { DashboardScreen, crossFadeDuration } from './dashboard-screen';
 import { PageSearchIdle, PageSearchResults } from './page-search-cubit';
-import { recordingStack, testApp, testTheme } from './test-fixtures';
-import { renderScreen } from './render-screen';
+import { testDashboardApp, testTheme } from '../config/test-fixtures';
+import { RecordingPageStack } from '../platform/page-stack-double';
+import { renderScreen } from './render-test-helpers';
+
+const theme = testTheme();
 
 afterEach(() => {
   vi.useRealTimers();
@@ -14,10 +17,10 @@ afterEach(() => {
 
 describe('DashboardScreen', () => {
   it('shows the app bar over the cards in layout order', () => {
-    const { app, dashboard } = testApp();
-    renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+    const { app, dashboard } = testDashboardApp();
+    renderScreen(<DashboardScreen config={dashboard} theme={theme} />, {
       app,
-      stack: recordingStack(),
+      stack: new RecordingPageStack(),
     });
     expect(screen.getByText('Wallpapers')).toBeInTheDocument();
     expect(screen.getByLabelText('About')).toBeInTheDocument();
@@ -31,10 +34,10 @@ describe('DashboardScreen', () => {
 
   it('cross-fades to the results over 200 ms and back, keeping the cards mounted', () => {
     vi.useFakeTimers();
-    const { app, dashboard } = testApp();
-    const { search } = renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+    const { app, dashboard } = testDashboardApp();
+    const { search } = renderScreen(<DashboardScreen config={dashboard} theme={theme} />, {
       app,
-      stack: recordingStack(),
+      stack: new RecordingPageStack(),
     });
     const cards = document.querySelector('.dashboard-cards')!;
     act(() => search.emit(new PageSearchResults([])));
@@ -56,10 +59,10 @@ describe('DashboardScreen', () => {
     const before = element.animate;
     element.animate = animate;
     try {
-      const { app, dashboard } = testApp();
-      const { search } = renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+      const { app, dashboard } = testDashboardApp();
+      const { search } = renderScreen(<DashboardScreen config={dashboard} theme={theme} />, {
         app,
-        stack: recordingStack(),
+        stack: new RecordingPageStack(),
       });
       act(() => search.emit(new PageSearchResults([])));
       const results = document.querySelector('.dashboard-search-results')!.parentElement;
@@ -77,10 +80,10 @@ describe('DashboardScreen', () => {
     ['the empty area', '.dashboard-search-results'],
     ['the list around its rows', '.dashboard-search-results ion-list'],
   ])('a tap on %s hides the keyboard and keeps the results', (_name, selector) => {
-    const { app, dashboard, galleries } = testApp();
-    const { search } = renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+    const { app, dashboard, galleries } = testDashboardApp();
+    const { search } = renderScreen(<DashboardScreen config={dashboard} theme={theme} />, {
       app,
-      stack: recordingStack(),
+      stack: new RecordingPageStack(),
     });
     act(() => search.emit(new PageSearchResults([galleries[0]])));
     const field = document.body.appendChild(document.createElement('input'));
@@ -92,14 +95,14 @@ describe('DashboardScreen', () => {
   });
 
   it('opens a result row through the gate and keeps the results', async () => {
-    const { app, dashboard, galleries } = testApp();
-    const stack = recordingStack();
+    const { app, dashboard, galleries } = testDashboardApp();
+    const stack = new RecordingPageStack();
     const told: string[] = [];
     OpenScreenGate.instance.interceptors.push({
       interceptOpen: () => false,
       onScreenOpening: (s) => told.push(s.title),
     });
-    const { search } = renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, {
+    const { search } = renderScreen(<DashboardScreen config={dashboard} theme={theme} />, {
       app,
       stack,
     });
@@ -116,13 +119,13 @@ describe('DashboardScreen', () => {
     ['drawer', 'Open menu', []],
     ['backButton', 'Back', ['pop']],
   ])('with navigation type %s the leading button is %s', async (navigationType, label, calls) => {
-    const { app, dashboard } = testApp();
-    const stack = recordingStack();
+    const { app, dashboard } = testDashboardApp();
+    const stack = new RecordingPageStack();
     const config = Object.assign(Object.create(DashboardConfig.prototype) as DashboardConfig, {
       ...dashboard,
       navigationType,
     });
-    renderScreen(<DashboardScreen config={config} theme={testTheme} />, { app, stack });
+    renderScreen(<DashboardScreen config={config} theme={theme} />, { app, stack });
     fireEvent.click(screen.getByLabelText(label));
     await act(async () => {});
     // Back goes through the page stack, so its entries and route observers stay in step.
@@ -130,9 +133,9 @@ describe('DashboardScreen', () => {
   });
 
   it('opens a tile\u2019s gallery through the gate', async () => {
-    const { app, dashboard, galleries } = testApp();
-    const stack = recordingStack();
-    renderScreen(<DashboardScreen config={dashboard} theme={testTheme} />, { app, stack });
+    const { app, dashboard, galleries } = testDashboardApp();
+    const stack = new RecordingPageStack();
+    renderScreen(<DashboardScreen config={dashboard} theme={theme} />, { app, stack });
     fireEvent.click(screen.getByRole('button', { name: 'Sea' }));
     await act(async () => {});
     expect(stack.calls).toEqual([`push ${galleries[0].route}`]);

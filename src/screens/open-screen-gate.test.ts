@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { galleryEntry } from '../app/test-configs';
-import type { BuildContext, PageStack } from '../platform/page-stack';
+import { testGallery } from '../config/test-fixtures';
+import type { BuildContext } from '../platform/page-stack';
+import { RecordingPageStack } from '../platform/page-stack-double';
 import {
   ConcurrentModificationError,
   OpenScreenGate,
   type OpenScreenInterceptor,
 } from './open-screen-gate';
 
-const screen = galleryEntry().screen;
+const screen = testGallery();
 
 /** An interceptor that writes what it hears into a shared log. */
 class Recorder implements OpenScreenInterceptor {
@@ -29,14 +30,9 @@ class Recorder implements OpenScreenInterceptor {
   }
 }
 
+/** A context whose page stack writes into the same log. */
 function fakeContext(log: string[]): BuildContext {
-  const stack: PageStack = {
-    pushNamed: (route) => log.push(`push ${route}`),
-    pushPage: () => log.push('pushPage'),
-    pop: () => log.push('pop'),
-    pushNamedAndRemoveAll: (route) => log.push(`replace ${route}`),
-    canPop: () => true,
-  };
+  const stack = new RecordingPageStack({ calls: log });
   return { pageStack: () => stack };
 }
 

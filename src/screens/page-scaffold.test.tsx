@@ -4,18 +4,13 @@ import { OpenScreenGate } from './open-screen-gate';
 import { PageSearchResults, pageSearchKey, type PageSearchCubit } from './page-search-cubit';
 import { PageScaffold } from './page-scaffold';
 import { useScoped } from '../platform/state/holder-scope';
-import {
-  fourActions,
-  FrameProviders,
-  gallery,
-  galleryEntry,
-  RecordingPageStack,
-  testAppConfig,
-} from './frame-test-fixtures';
+import { fourActions, galleryEntry, testAppConfig, testGallery } from '../config/test-fixtures';
+import { RecordingPageStack } from '../platform/page-stack-double';
+import { AppProviders } from './render-test-helpers';
 import { aboutActions, type ScreenConfig } from '../config/screens';
 
 const cars = galleryEntry({ route: '/photogallery_2_b', title: 'Cars', keywords: ['cars'] });
-const config = testAppConfig([cars]);
+const config = testAppConfig({ screens: [cars] });
 
 let cubit: PageSearchCubit | null = null;
 function GrabCubit() {
@@ -25,12 +20,12 @@ function GrabCubit() {
 
 function renderPage(screen: ScreenConfig, stack = new RecordingPageStack()) {
   const result = render(
-    <FrameProviders stack={stack} config={config}>
+    <AppProviders app={config} stack={stack}>
       <PageScaffold screen={screen}>
         <GrabCubit />
         <p>Page content</p>
       </PageScaffold>
-    </FrameProviders>,
+    </AppProviders>,
   );
   return { ...result, stack };
 }
@@ -42,11 +37,11 @@ afterEach(() => {
 
 describe('PageScaffold app bar', () => {
   it('shows the title, a back button and the About icon, which pushes /about once', () => {
-    const { stack } = renderPage(gallery({ title: 'Nature', actions: aboutActions }));
+    const { stack } = renderPage(testGallery({ title: 'Nature', actions: aboutActions }));
     expect(view.getByText('Nature')).toBeInTheDocument();
     expect(view.getByLabelText('Back')).toBeInTheDocument();
     fireEvent.click(view.getByLabelText('About'));
-    expect(stack.pushed).toEqual(['/about']);
+    expect(stack.calls).toEqual(['push /about']);
   });
 
   it.each([
@@ -59,7 +54,7 @@ describe('PageScaffold app bar', () => {
     ['four actions show two icons and the menu', fourActions, 2, true],
     ['no actions show nothing', null, 0, false],
   ])('%s', (_name, actions, icons, menu) => {
-    renderPage(gallery({ actions }));
+    renderPage(testGallery({ actions }));
     expect(view.queryAllByLabelText('About')).toHaveLength(icons);
     expect(view.queryByLabelText('More options') !== null).toBe(menu);
   });
@@ -70,7 +65,10 @@ describe('PageScaffold app bar', () => {
     ['an unknown type behaves as "backButton"', 'null', 2, true, false],
     ['"drawer" shows the menu button', 'drawer', 2, false, true],
   ])('%s', (_name, navigationType, depth, back, menu) => {
-    const { container } = renderPage(gallery({ navigationType }), new RecordingPageStack(depth));
+    const { container } = renderPage(
+      testGallery({ navigationType }),
+      new RecordingPageStack({ depth }),
+    );
     expect(view.queryByLabelText('Back') !== null).toBe(back);
     expect(container.querySelector('ion-menu-button') !== null).toBe(menu);
   });
@@ -83,7 +81,7 @@ describe('PageScaffold content and search results', () => {
   });
 
   it('shows the content while idle and the results for a query', async () => {
-    const { container } = renderPage(gallery());
+    const { container } = renderPage(testGallery());
     expect(faces(container)).toEqual({ content: 'true', results: 'false' });
 
     act(() => cubit!.onQueryChanged('cars', config));
@@ -92,7 +90,7 @@ describe('PageScaffold content and search results', () => {
   });
 
   it('shows "No matches found" for an empty result and keeps it while fading back', () => {
-    const { container } = renderPage(gallery());
+    const { container } = renderPage(testGallery());
     act(() => cubit!.emit(new PageSearchResults([])));
     expect(view.getByText('No matches found')).toBeInTheDocument();
     expect(faces(container).results).toBe('true');
@@ -108,10 +106,10 @@ describe('PageScaffold content and search results', () => {
       interceptOpen: intercept,
       onScreenOpening: () => {},
     });
-    const { stack } = renderPage(gallery());
+    const { stack } = renderPage(testGallery());
     act(() => cubit!.onQueryChanged('cars', config));
     fireEvent.click(await view.findByText('Cars'));
-    await waitFor(() => expect(stack.pushed).toEqual([cars.screen.route]));
+    await waitFor(() => expect(stack.calls).toEqual([`push ${cars.screen.route}`]));
     expect(intercept).toHaveBeenCalledWith(cars.screen, expect.any(Function));
   });
 });
@@ -124,9 +122,9 @@ describe('PageScaffold rate check', () => {
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     const stack = new RecordingPageStack();
     const page = (title: string) => (
-      <FrameProviders stack={stack} config={config}>
-        <PageScaffold screen={gallery({ title })}>content</PageScaffold>
-      </FrameProviders>
+      <AppProviders app={config} stack={stack}>
+        <PageScaffold screen={testGallery({ title })}>content</PageScaffold>
+      </AppProviders>
     );
     const { rerender } = render(page('one'));
     rerender(page('two'));

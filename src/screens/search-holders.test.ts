@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { galleryEntry, testAppConfig } from './frame-test-fixtures';
+import { galleryEntry, testAppConfig } from '../config/test-fixtures';
 import { PageSearchCubit, PageSearchIdle, PageSearchResults } from './page-search-cubit';
 import {
   CloseSearchEvent,
@@ -63,7 +63,7 @@ describe('SearchFocusController', () => {
 });
 
 describe('PageSearchCubit', () => {
-  const config = testAppConfig([galleryEntry({ title: 'Cars', keywords: ['cars'] })]);
+  const config = testAppConfig({ screens: [galleryEntry({ title: 'Cars', keywords: ['cars'] })] });
 
   it('shows results for text, an empty list for no match, and idle for empty text', () => {
     const cubit = new PageSearchCubit();

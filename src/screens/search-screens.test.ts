@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GalleryScreenEntry } from '../config/screens';
-import { galleryEntry, testAppConfig } from './frame-test-fixtures';
+import { galleryEntry, testAppConfig } from '../config/test-fixtures';
 import { searchScreens } from './search-screens';
 
 const nature = galleryEntry({
@@ -20,7 +20,7 @@ const carpets = galleryEntry({
   keywords: ['carpets'],
 });
 const plain = galleryEntry({ route: '/photogallery_5_e', title: 'Plain', keywords: [] });
-const config = testAppConfig([nature, cars, plain, carpets, carsToo]);
+const config = testAppConfig({ screens: [nature, cars, plain, carpets, carsToo] });
 
 const titles = (query: string, from = config) => searchScreens(query, from).map((s) => s.title);
 
@@ -52,11 +52,13 @@ describe('searchScreens', () => {
   });
 
   it('finds nothing when no screen has keywords', () => {
-    expect(searchScreens('plain', testAppConfig([plain]))).toEqual([]);
+    expect(searchScreens('plain', testAppConfig({ screens: [plain] }))).toEqual([]);
   });
 
   it('lists a screen only once even when configured twice', () => {
-    const twice = testAppConfig([cars, new GalleryScreenEntry(cars.screen, new Map())]);
+    const twice = testAppConfig({
+      screens: [cars, new GalleryScreenEntry(cars.screen, new Map())],
+    });
     expect(titles('cars', twice)).toEqual(['Cars']);
   });
 });

@@ -1,5 +1,5 @@
-import { AssetImage, EventServiceConfig, SplashConfig } from '../config/content';
-import { DashboardConfig, type ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/screens';
+import { testDashboard, testEventService, testSplash } from '../config/test-fixtures';
 import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
 import { FakeSystemOverlays } from '../platform/fake-system-overlays';
 import type { PageStack } from '../platform/page-stack';
@@ -9,40 +9,11 @@ import { SplashScreenState } from './splash-screen-state';
 
 const start = Date.UTC(2024, 4, 1, 12, 0, 0);
 
-function splashConfig(min: number, max: number): SplashConfig {
-  return new SplashConfig(
-    min,
-    max,
-    new AssetImage('downloaded_assets/splash_1.png'),
-    new AssetImage('downloaded_assets/logo.png'),
-    0xff3976f6,
-    40,
-    { x: 756, y: 1820 },
-    { width: 1512, height: 2688 },
-  );
-}
-
-const home: ScreenConfig = new DashboardConfig(
-  {
-    route: '/dashboard_1700000000_0123456789',
-    icon: { codePoint: 0xe88a, fontFamily: 'MaterialIcons' },
-    title: 'Home',
-    keywords: [],
-    navigationType: 'drawer',
-    actions: null,
-    theme: null,
-    background: null,
-    showBanner: false,
-    bannerAdKinds: [],
-    interstitialAdKinds: [],
-    nativeAds: null,
-  },
-  [],
-);
+const home: ScreenConfig = testDashboard();
 
 function setUp(min = 4000, max = min) {
   const client = new EventServiceClient({ lifecycle: new FakeAppLifecycle() });
-  client.config = new EventServiceConfig('https://events.example', 'key', '01234567', true);
+  client.config = testEventService();
   const gate = new OpenScreenGate();
   const openings: ScreenConfig[] = [];
   gate.interceptors.push({ interceptOpen: () => false, onScreenOpening: (s) => openings.push(s) });
@@ -51,7 +22,7 @@ function setUp(min = 4000, max = min) {
     pushNamedAndRemoveAll: (route: string) => pushed.push(route),
   } as unknown as PageStack;
   const overlays = new FakeSystemOverlays();
-  const state = new SplashScreenState(splashConfig(min, max), home, {
+  const state = new SplashScreenState(testSplash({ minDuration: min, maxDuration: max }), home, {
     overlays,
     context: { pageStack: () => stack },
     gate: () => gate,
@@ -120,7 +91,7 @@ describe('SplashScreenState', () => {
   });
 
   it('fails with "No initialized" without a client, after arming the timer', () => {
-    const state = new SplashScreenState(splashConfig(3000, 3000), home, {
+    const state = new SplashScreenState(testSplash(), home, {
       overlays: new FakeSystemOverlays(),
       context: { pageStack: () => ({}) as PageStack },
     });

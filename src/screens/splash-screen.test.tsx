@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { InterstitialController } from '../ads/interstitial-controller';
-import { AssetImage, EventServiceConfig, SplashConfig } from '../config/content';
-import { DashboardConfig } from '../config/screens';
+import { testDashboard, testEventService, testSplash } from '../config/test-fixtures';
 import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
 import { FakeHttpClient } from '../platform/fake-http-client';
 import { PageStackContext, type PageStack } from '../platform/page-stack';
@@ -9,34 +8,8 @@ import { EventServiceClient, startEventClient } from '../services/event-service-
 import { OpenScreenGate } from './open-screen-gate';
 import { SplashScreen } from './splash-screen';
 
-const splash = new SplashConfig(
-  3000,
-  3000,
-  new AssetImage('downloaded_assets/splash_1.png'),
-  new AssetImage('downloaded_assets/logo.png'),
-  0xff3976f6,
-  40,
-  { x: 756, y: 1820 },
-  { width: 1512, height: 2688 },
-);
-
-const home = new DashboardConfig(
-  {
-    route: '/dashboard_1700000000_0123456789',
-    icon: { codePoint: 0xe88a, fontFamily: 'MaterialIcons' },
-    title: 'Home',
-    keywords: [],
-    navigationType: 'drawer',
-    actions: null,
-    theme: null,
-    background: null,
-    showBanner: false,
-    bannerAdKinds: [],
-    interstitialAdKinds: [],
-    nativeAds: null,
-  },
-  [],
-);
+const splash = testSplash();
+const home = testDashboard();
 
 describe('SplashScreen', () => {
   beforeEach(() => {
@@ -51,7 +24,7 @@ describe('SplashScreen', () => {
     startEventClient(
       new EventServiceClient({ newHttpClient: () => http, lifecycle: new FakeAppLifecycle() }),
       new InterstitialController(),
-      new EventServiceConfig('https://events.example', 'key', '01234567', true),
+      testEventService(),
     );
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testTheme } from './frame-test-fixtures';
+import { testTheme } from '../config/test-fixtures';
 import { appBarElevation, appBarTitleStyle, themeStyle } from './theme-style';
 
 const bar = (color: number | null) => ({
