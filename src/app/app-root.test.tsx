@@ -2,13 +2,11 @@ import { setupIonicReact } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigContext } from '../config/app-config-context';
 import { aboutRoute } from '../config/screens';
 import { BackButtonDouble } from '../platform/back-button-double';
-import { PageStackContext, type PageStack, type RouteObserver } from '../platform/page-stack';
+import type { RouteObserver } from '../platform/page-stack';
 import { RateDialogManager } from '../services/rate-dialog-manager';
 import { InterstitialController } from '../ads/interstitial-controller';
-import { EventServiceConfig } from '../config/content';
 import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
 import { FakeHttpClient } from '../platform/fake-http-client';
 import { OpenScreenGate } from '../screens/open-screen-gate';
@@ -17,13 +15,18 @@ import { AppRoot } from './app-root';
 import { buildRouteTable, initialRoute } from './route-table';
 import {
   aboutEntry,
-  appConfig,
   dashboardEntry,
   dashboardRoute,
   galleryEntry,
   galleryRoute,
-  splashConfig,
-} from './test-configs';
+  testAppConfig,
+  testEventService,
+  testSplash,
+} from '../config/test-fixtures';
+import { RecordingPageStack } from '../platform/page-stack-double';
+import { AppProviders } from '../screens/render-test-helpers';
+
+const splashConfig = testSplash({ maxDuration: 5000 });
 
 const silentObserver: RouteObserver = { didPush: () => {}, didPop: () => {} };
 
@@ -32,14 +35,17 @@ describe('route table', () => {
     ['without a splash', null, [dashboardRoute, galleryRoute, aboutRoute], dashboardRoute],
     ['with a splash', splashConfig, [dashboardRoute, galleryRoute, aboutRoute, '/'], '/'],
   ])('%s has one route per screen and the right start', (_how, splash, routes, start) => {
-    const config = appConfig({ splash });
+    const config = testAppConfig({ splash });
     expect([...buildRouteTable(config).keys()]).toEqual(routes);
     expect(initialRoute(config)).toBe(start);
   });
 
   it('lets a later screen with the same route replace an earlier one', () => {
-    const config = appConfig({
-      screens: [galleryEntry(galleryRoute, 'First'), galleryEntry(galleryRoute, 'Second')],
+    const config = testAppConfig({
+      screens: [
+        galleryEntry({ route: galleryRoute, title: 'First' }),
+        galleryEntry({ route: galleryRoute, title: 'Second' }),
+      ],
     });
     expect(buildRouteTable(config).size).toBe(1);
   });
@@ -49,7 +55,7 @@ describe('AppRoot', () => {
   beforeAll(() => setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: false }));
   beforeEach(() => RateDialogManager.resetForTests());
 
-  function start(config = appConfig(), strict = false) {
+  function start(config = testAppConfig(), strict = false) {
     const backButton = new BackButtonDouble();
     const root = (
       <AppRoot config={config} crashRouteObserver={silentObserver} backButton={backButton} />
@@ -69,10 +75,10 @@ describe('AppRoot', () => {
         lifecycle: new FakeAppLifecycle(),
       }),
       new InterstitialController(),
-      new EventServiceConfig('https://events.example', 'key', '01234567', true),
+      testEventService(),
     );
     try {
-      start(appConfig({ splash: splashConfig }));
+      start(testAppConfig({ splash: splashConfig }));
       await act(() => vi.advanceTimersByTimeAsync(100));
       expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
       expect(document.documentElement.dataset.trackedRoute).toBe('/');
@@ -98,7 +104,7 @@ describe('AppRoot', () => {
   });
 
   it('sets the title and the locale, and starts the rate prompt once with the configuration', async () => {
-    const config = appConfig();
+    const config = testAppConfig();
     const startRate = vi.spyOn(RateDialogManager.instance, 'start');
     // Strict mode runs effects twice: the prompt still starts once.
     start(config, true);
@@ -111,21 +117,14 @@ describe('AppRoot', () => {
 
   it('builds a route whose own screen is missing from the configuration', async () => {
     // The splash's home is looked up in the configuration; the gallery itself is not there.
-    const lonely = galleryEntry('/photogallery_1700000009_ffffffffff', 'Lonely');
-    const config = appConfig({ screens: [dashboardEntry(), aboutEntry()] });
+    const lonely = galleryEntry({ route: '/photogallery_1700000009_ffffffffff', title: 'Lonely' });
+    const config = testAppConfig({ screens: [dashboardEntry(), aboutEntry()] });
     const table = buildRouteTable({ ...config, screens: [...config.screens, lonely] });
     const page = table.get(lonely.screen.route)!;
-    const stack: PageStack = {
-      pushNamed: () => {},
-      pushPage: () => {},
-      pop: () => {},
-      pushNamedAndRemoveAll: () => {},
-      canPop: () => false,
-    };
     render(
-      <AppConfigContext.Provider value={config}>
-        <PageStackContext.Provider value={stack}>{page()}</PageStackContext.Provider>
-      </AppConfigContext.Provider>,
+      <AppProviders app={config} stack={new RecordingPageStack({ depth: 1 })}>
+        {page()}
+      </AppProviders>,
     );
     await act(async () => {});
     expect(screen.getAllByText('Lonely').length).toBeGreaterThan(0);

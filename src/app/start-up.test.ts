@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  CrashReportConfig,
-  DrawerConfig,
-  EventServiceConfig,
-  RateDialogConfig,
-} from '../config/content';
 import type { AppConfig } from '../config/screens';
-import type { Theme } from '../config/theme';
+import { testAppConfig } from '../config/test-fixtures';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash-reporter';
 import { debugLog, setDebugLogHook } from '../platform/debug-log';
 import { OpenScreenGate } from '../screens/open-screen-gate';
@@ -20,29 +14,9 @@ import {
   type StartUpDeps,
 } from './start-up';
 
-function appConfig(overrides: Partial<AppConfig> = {}): AppConfig {
-  return {
-    title: 'Wallpapers',
-    appVersion: '1.0.0',
-    versionCode: 1004,
-    appId: 'com.example.walls',
-    builderVersion: '2.0.10',
-    screens: [],
-    theme: {} as Theme,
-    drawer: new DrawerConfig([], 'Header Title', '', true),
-    interstitialAdUnits: [],
-    bannerAdUnits: [],
-    nativeAdUnits: [],
-    interstitialInterval: 600000,
-    splash: null,
-    homeRoute: '/dashboard_1700000000_0123456789',
-    eventService: new EventServiceConfig('https://events.example', 'key', '12345678', true),
-    analyticsUserId: '77',
-    rateDialog: new RateDialogConfig(true, 1, 1, 'com.example.walls', 'Rate us'),
-    crashReports: new CrashReportConfig('4242', 'https://k@crash.example/1'),
-    ...overrides,
-  };
-}
+/** The shared test app with an analytics user, and no screens to start. */
+const appConfig = (overrides: Partial<AppConfig> = {}) =>
+  testAppConfig({ screens: [], analyticsUserId: '77', ...overrides });
 
 describe('crash-report identity', () => {
   it('writes the release as id+version+code@template', () => {

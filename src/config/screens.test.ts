@@ -5,26 +5,19 @@ import {
   AboutAction,
   AboutConfig,
   AboutScreenEntry,
-  aboutActions,
   DashboardConfig,
   PhotoGalleryConfig,
   type ScreenConfigFields,
 } from './screens';
+import { testScreenFields } from './test-fixtures';
 
-const fields: ScreenConfigFields = {
-  route: '/dashboard_1700000000_0123456789',
-  icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid' },
-  title: 'Walls',
-  keywords: [],
-  navigationType: 'drawer',
-  actions: aboutActions,
-  theme: null,
+// Non-empty lists, an image and a banner, so each can be told apart from its change below.
+const fields = testScreenFields({
   background: new AssetImage('downloaded_assets/file_1700000000000.webp'),
   showBanner: true,
   bannerAdKinds: ['adMobBanner'],
   interstitialAdKinds: ['adMobInterstitial'],
-  nativeAds: null,
-};
+});
 
 const source = new PictureSourceConfig([]);
 const layout = [new LayoutRef('/photogallery_1700000001_0123456789', fields.route)];

@@ -1,4 +1,5 @@
-import { AssetImage, Picture, PictureSourceConfig } from '../config/content';
+import { PictureSourceConfig, type Picture } from '../config/content';
+import { testPictures } from '../config/test-fixtures';
 import { FakeConnectivityWatch, FakeNameLookup } from '../platform/connectivity-fake';
 import { connectivityProbeHost } from '../platform/connectivity';
 import { setDebugLogHook, type DebugLogHook } from '../platform/debug-log';
@@ -19,10 +20,7 @@ import {
 } from './gallery-cubit';
 import { ContentSourceResponse, PictureContentSource } from './picture-content-source';
 
-const picture = (name: string) =>
-  new Picture(new AssetImage(`downloaded_assets/g/${name}.jpg`), name, `${name}.jpg`);
-
-const threePictures = new PictureSourceConfig([picture('a'), picture('b'), picture('c')]);
+const threePictures = new PictureSourceConfig(testPictures(3));
 const phone = { width: 360, height: 640 };
 
 /** A source whose answers the test scripts: the configured pictures, or a failure. */
@@ -268,7 +266,7 @@ describe('GalleryCubit without further pages', () => {
 
 describe('GalleryState equality', () => {
   const list = threePictures.pictures;
-  const sameContent = [picture('a'), picture('b'), picture('c')];
+  const sameContent = testPictures(3);
   it.each<[string, GalleryState, GalleryState, boolean]>([
     ['two loading states', new GalleryLoading(), new GalleryLoading(), true],
     ['loading and initial', new GalleryLoading(), new GalleryInitial(), false],

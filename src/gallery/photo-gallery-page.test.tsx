@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AssetImage, Picture, PictureSourceConfig } from '../config/content';
-import { AppConfigContext } from '../config/app-config-context';
-import { PhotoGalleryConfig, type AppConfig } from '../config/screens';
-import { textStyleNames, type TextTheme, type Theme } from '../config/theme';
-import { PageStackContext, type PageObject, type PageStack } from '../platform/page-stack';
+import type { PhotoGalleryConfig } from '../config/screens';
+import { testAppConfig, testGallery, testPictures } from '../config/test-fixtures';
+import { RecordingPageStack } from '../platform/page-stack-double';
+import { AppProviders } from '../screens/render-test-helpers';
 import { OpenScreenGate } from '../screens/open-screen-gate';
 import { setDebugLogHook } from '../platform/debug-log';
 import {
@@ -21,81 +20,23 @@ import { PhotoGalleryPage } from './photo-gallery-page';
 // handlers; the browser build wires them as the app gets them.
 vi.mock('@lit/react', () => import('../../node_modules/@lit/react/index.js'));
 
-const picture = (name: string) =>
-  new Picture(new AssetImage(`downloaded_assets/g/${name}.jpg`), name, `${name}.jpg`);
-
-function gallery(pictures: readonly Picture[]) {
-  return new PhotoGalleryConfig(
-    {
-      route: '/photogallery_1767225600_0123456789',
-      icon: { codePoint: 0xf03e, fontFamily: 'FontAwesome5_Solid' },
-      title: 'Colours',
-      keywords: [],
-      navigationType: 'backButton',
-      actions: null,
-      theme: null,
-      background: null,
-      showBanner: false,
-      bannerAdKinds: [],
-      interstitialAdKinds: [],
-      nativeAds: null,
-    },
-    new PictureSourceConfig(pictures),
-  );
-}
-
-const texts = Object.fromEntries(
-  textStyleNames.map((name) => [name, { fontSize: 14 }]),
-) as TextTheme;
-const appConfig = {
-  screens: [],
-  theme: {
-    colorScheme: {
-      brightness: 'light',
-      primary: 0xff3f51b5,
-      onPrimary: 0xffffffff,
-      secondary: 0xffff4081,
-      onSecondary: 0xffffffff,
-      surface: 0xffffffff,
-      onSurface: 0xff000000,
-      background: 0xfffafafa,
-      onBackground: 0xff000000,
-      error: 0xffb00020,
-      onError: 0xffffffff,
-    },
-    textTheme: texts,
-    primaryTextTheme: texts,
-    accentTextTheme: texts,
-    iconTheme: { size: 24, opacity: 1, color: 0xff000000 },
-    cardShape: { radius: 4, border: null },
-    appBarTheme: null,
-  } satisfies Theme,
-} as unknown as AppConfig;
+const appConfig = testAppConfig({ screens: [] });
 
 function renderPage(config: PhotoGalleryConfig) {
-  const pushed: PageObject[] = [];
-  const stack: PageStack = {
-    pushNamed: vi.fn(),
-    pushPage: (page) => pushed.push(page),
-    pop: vi.fn(),
-    pushNamedAndRemoveAll: vi.fn(),
-    canPop: () => true,
-  };
+  const stack = new RecordingPageStack();
   const view = render(
-    <AppConfigContext.Provider value={appConfig}>
-      <PageStackContext.Provider value={stack}>
-        <PhotoGalleryPage config={config} />
-      </PageStackContext.Provider>
-    </AppConfigContext.Provider>,
+    <AppProviders app={appConfig} stack={stack}>
+      <PhotoGalleryPage config={config} />
+    </AppProviders>,
   );
-  return { pushed, view };
+  return { pushed: stack.pages, view };
 }
 
 afterEach(() => OpenScreenGate.resetForTests());
 
 describe('PhotoGalleryPage', () => {
   it('shows a tile per picture with its hero tag and the tile-sized picture', async () => {
-    const config = gallery([picture('a'), picture('b'), picture('c')]);
+    const config = testGallery({ pictures: 3 });
     renderPage(config);
     const tiles = await screen.findAllByRole('button', { name: /^[abc]$/ });
     expect(tiles).toHaveLength(3);
@@ -108,7 +49,7 @@ describe('PhotoGalleryPage', () => {
   });
 
   it('falls back to the original picture, then to the error icon', async () => {
-    renderPage(gallery([picture('a')]));
+    renderPage(testGallery({ pictures: 1 }));
     const tile = await screen.findByRole('button', { name: 'a' });
     act(() => {
       tile.querySelector('img')!.dispatchEvent(new Event('error'));
@@ -122,7 +63,7 @@ describe('PhotoGalleryPage', () => {
   });
 
   it('opens the viewer at the tapped picture through the gate, with the gallery itself', async () => {
-    const config = gallery([picture('a'), picture('b'), picture('c')]);
+    const config = testGallery({ pictures: 3 });
     const asked: unknown[] = [];
     let proceed: (() => void) | null = null;
     OpenScreenGate.instance.interceptors.push({
@@ -147,7 +88,7 @@ describe('PhotoGalleryPage', () => {
 
   it('shows an empty gallery as a message whose "Try again" loads again', async () => {
     const init = vi.spyOn(GalleryCubit.prototype, 'init');
-    renderPage(gallery([]));
+    renderPage(testGallery());
     expect(await screen.findByText('No pictures found')).toBeInTheDocument();
     expect(
       screen.getByText('No pictures have been added yet. Please, contact the developer.'),
@@ -168,8 +109,8 @@ describe('PhotoGalleryPage', () => {
       return Promise.resolve();
     });
     const refresh = vi.spyOn(GalleryCubit.prototype, 'refresh').mockResolvedValue();
-    const pictures = [picture('a')];
-    renderPage(gallery(pictures));
+    const pictures = testPictures(1);
+    renderPage(testGallery({ pictures }));
     act(() => made[0].emit(new GalleryLoaded(pictures)));
     act(() => made[0].emit(new GalleryReconnected(pictures)));
     const toast = document.querySelector('ion-toast')!;
@@ -201,7 +142,7 @@ describe('PhotoGalleryPage pull-to-refresh', () => {
         };
       });
     });
-    renderPage(gallery([picture('a'), picture('b')]));
+    renderPage(testGallery({ pictures: 2 }));
     await screen.findAllByRole('button', { name: /^[ab]$/ });
     const content = document.querySelector('ion-content.gallery-scroll')!;
     const scrollToTop = vi.fn(() => Promise.resolve());
@@ -233,7 +174,7 @@ describe('PhotoGalleryPage pull-to-refresh', () => {
       made.push(this);
       return Promise.resolve();
     });
-    renderPage(gallery([picture('a')]));
+    renderPage(testGallery({ pictures: 1 }));
     act(() => made[0].emit({ kind: 'unheardOf' } as unknown as GalleryState));
     expect(screen.getByRole('alert')).toHaveTextContent('Critical error');
     expect(screen.queryByText('Try again')).toBeNull();
