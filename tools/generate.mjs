@@ -951,6 +951,7 @@ async function writeAsset({ asset, bytes, thumbnail }, assetsDir) {
   const target = path.join(assetsDir, asset.assetPath);
   await fs.mkdir(path.dirname(target), { recursive: true });
   await fs.writeFile(target, bytes);
+  // Where the app looks for it: thumbnailPath of src/config/content.ts.
   const thumb = path.join(
     assetsDir,
     'thumbnails',
