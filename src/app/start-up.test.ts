@@ -171,7 +171,8 @@ describe('guarded start-up', () => {
         }),
       ).startGuarded(appConfig());
       await vi.waitFor(() => expect(effects).toContain('captured Error: no SDK level'));
-      await new Promise((done) => setTimeout(done, 10));
+      // One more turn of the event loop: a second report would be delivered by then.
+      await new Promise((done) => setImmediate(done));
     } finally {
       process.removeAllListeners('unhandledRejection');
       for (const listener of runnerListeners) process.on('unhandledRejection', listener);
