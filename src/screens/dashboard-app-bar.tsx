@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import type { AppBarAction, NavigationType } from '../config/screens';
-import { cssColor, type TextStyle, type Theme, appBarFallbackColor } from '../config/theme';
+import { cssColor, type TextStyle, type Theme } from '../config/theme';
 import { ActionIconButton } from './app-bar-actions';
 import { SearchBox } from './search-box';
 import { dashboardHeaderMetrics, toolbarHeight } from './dashboard-header-metrics';
 import { LeadingButton } from './page-app-bar';
-import { textStyleCss } from './theme-style';
+import { appBarColor, textStyleCss } from './theme-style';
 
 /** Material's shadow for an elevation of 4. */
 const shadowOf = (elevation: number): string =>
@@ -71,7 +71,6 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
     forceElevated: scroll.bodyScrolled,
     elevation: props.elevation,
   });
-  const barColor = theme.appBarTheme?.color ?? appBarFallbackColor(theme);
   const iconTheme = theme.appBarTheme?.iconTheme ?? theme.iconTheme;
   const fade: CSSProperties = { opacity: metrics.toolbarOpacity };
 
@@ -84,7 +83,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
         position: 'relative',
         zIndex: 2,
         height: `calc(${props.expandedHeight}px + env(safe-area-inset-top, 0px))`,
-        backgroundColor: cssColor(barColor),
+        backgroundColor: cssColor(appBarColor(theme)),
         boxShadow: shadowOf(metrics.elevation),
       }}
     >

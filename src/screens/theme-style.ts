@@ -82,8 +82,7 @@ export function themeStyle(theme: Theme): CSSProperties {
   props['--app-on-surface'] = cssColor(scheme.onSurface);
 
   const bar = theme.appBarTheme;
-  const barColor = bar?.color ?? appBarFallbackColor(theme);
-  props['--ion-toolbar-background'] = cssColor(barColor);
+  props['--ion-toolbar-background'] = cssColor(appBarColor(theme));
   const barText = appBarTitleStyle(theme)?.color ?? scheme.onPrimary;
   props['--ion-toolbar-color'] = cssColor(barText);
   const barIcons = bar?.iconTheme ?? null;
@@ -106,13 +105,17 @@ export function themeStyle(theme: Theme): CSSProperties {
   return props as CSSProperties;
 }
 
+/** The app bar's colour under a theme: the bar theme's own, else the fallback. */
+export function appBarColor(theme: Theme): Color {
+  return theme.appBarTheme?.color ?? appBarFallbackColor(theme);
+}
+
 /**
  * Elevation of an app bar under a theme: null keeps the bar's default shadow (an opaque bar
  * colour), 0 drops it for a bar colour the page shows through.
  */
 export function appBarElevation(theme: Theme): number | null {
-  const color = theme.appBarTheme?.color ?? appBarFallbackColor(theme);
-  return alphaOf(color) === 255 ? null : 0;
+  return alphaOf(appBarColor(theme)) === 255 ? null : 0;
 }
 
 /**
