@@ -6,6 +6,7 @@ import {
   textStyleNames,
   type Color,
   type IconThemeData,
+  type RoundedShape,
   type TextStyle,
   type TextTheme,
   type Theme,
@@ -98,11 +99,16 @@ export function themeStyle(theme: Theme): CSSProperties {
 
   const card = theme.cardShape;
   props['--app-card-radius'] = `${card.radius}px`;
-  props['--app-card-border'] =
-    card.border && card.border.style === 'solid'
-      ? `${card.border.width}px solid ${cssColor(card.border.color)}`
-      : 'none';
+  props['--app-card-border'] = shapeBorderCss(card) ?? 'none';
   return props as CSSProperties;
+}
+
+/** The CSS border of a rounded shape; undefined when it has no solid border. */
+export function shapeBorderCss(shape: RoundedShape): string | undefined {
+  const side = shape.border;
+  return side && side.style === 'solid'
+    ? `${side.width}px solid ${cssColor(side.color)}`
+    : undefined;
 }
 
 /** The app bar's colour under a theme: the bar theme's own, else the fallback. */
