@@ -18,7 +18,7 @@ const { default: sharp } = await import('sharp');
 // One thread per picture, many pictures at once: SVG rendering scales better across pictures.
 sharp.concurrency(1);
 sharp.cache(false);
-const { pool } = await import('./generate.mjs');
+const { parallelism, pool } = await import('./generate.mjs');
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -409,7 +409,7 @@ const exists = await Promise.all(
   ),
 );
 const jobs = force ? all : all.filter((_, i) => !exists[i]);
-await pool(jobs, Math.max(2, os.availableParallelism?.() ?? os.cpus().length), drawOne);
+await pool(jobs, parallelism, drawOne);
 console.log(
   `drew ${jobs.length} of ${all.length} pictures in ${((Date.now() - started) / 1000).toFixed(1)} s`,
 );

@@ -23,6 +23,9 @@ const thumbnailWidth = 540;
 const pictureSize = { width: 1080, height: 1920 };
 const splashSize = { width: 1512, height: 2688 };
 
+/** How many files and images are read, drawn or written at a time. */
+export const parallelism = Math.max(2, os.availableParallelism?.() ?? os.cpus().length);
+
 const icons = { dashboard: 0xf00a, gallery: 0xf302, about: 0xf129 };
 
 const defaultColors = {
@@ -357,14 +360,13 @@ export async function planApp(descriptionPath) {
     requireText(d.analyticsUserId, at('analyticsUserId'));
 
   // Every file the description names is read (in parallel) before anything is written.
-  const limit = Math.max(2, os.availableParallelism?.() ?? os.cpus().length);
-  const checked = await pool(pictureChecks, limit, async (c) =>
+  const checked = await pool(pictureChecks, parallelism, async (c) =>
     c.file !== undefined
       ? { ...c, source: await imageSource(c.file, c.where) }
       : { ...c, source: { kind: 'plain', color: c.color, ...pictureSize } },
   );
   const plainBackground = { color: colors.background, ...pictureSize };
-  const galleryImages = await pool(galleries, limit, async (g) => ({
+  const galleryImages = await pool(galleries, parallelism, async (g) => ({
     background: await imageSource(g.backgroundValue, `${g.named} background`, plainBackground),
     tile:
       g.tile.imageValue !== undefined
@@ -949,6 +951,7 @@ async function writeAsset({ asset, bytes, thumbnail }, assetsDir) {
   const target = path.join(assetsDir, asset.assetPath);
   await fs.mkdir(path.dirname(target), { recursive: true });
   await fs.writeFile(target, bytes);
+  // Where the app looks for it: thumbnailPath of src/config/content.ts.
   const thumb = path.join(
     assetsDir,
     'thumbnails',
@@ -962,13 +965,12 @@ async function writeAsset({ asset, bytes, thumbnail }, assetsDir) {
 export async function generate({ description, moduleDir, assetsDir }) {
   const plan = await planApp(description);
   const source = moduleSource(plan, path.resolve(moduleDir));
-  const limit = Math.max(2, os.availableParallelism?.() ?? os.cpus().length);
   // Every asset is made before the previous output goes, so bad input leaves that output alone.
-  const rendered = await pool(plan.assets, limit, (asset) => renderAsset(asset, plan.label));
+  const rendered = await pool(plan.assets, parallelism, (asset) => renderAsset(asset, plan.label));
   await fs.rm(path.join(assetsDir, 'downloaded_assets'), { recursive: true, force: true });
   await fs.rm(path.join(assetsDir, 'thumbnails'), { recursive: true, force: true });
   await fs.mkdir(path.join(assetsDir, 'downloaded_assets'), { recursive: true });
-  await pool(rendered, limit, (done) => writeAsset(done, assetsDir));
+  await pool(rendered, parallelism, (done) => writeAsset(done, assetsDir));
   await fs.mkdir(moduleDir, { recursive: true });
   await fs.writeFile(path.join(moduleDir, 'config.ts'), source);
   return plan;

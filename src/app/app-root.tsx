@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppConfigContext, useAppConfig } from '../config/app-config-context';
+import { AppConfigContext } from '../config/app-config-context';
 import type { AppConfig } from '../config/screens';
 import { crashReporter } from '../platform/crash-reporter';
 import type { RouteObserver } from '../platform/page-stack';
@@ -13,9 +13,9 @@ import { appThemeStyle } from './app-theme';
 import { NavigationCubit, RouteTracker, navigationCubitKey } from './navigation-cubit';
 import { buildRouteTable, initialRoute } from './route-table';
 
-export const appConfigKey = scopeKey<AppConfig>('AppConfig');
+const appConfigKey = scopeKey<AppConfig>('AppConfig');
 
-export const appLocale = 'en-US';
+const appLocale = 'en-US';
 
 interface AppRootProps {
   readonly config: AppConfig;
@@ -55,18 +55,12 @@ interface ScopedAppProps {
   readonly backButton?: BackButton;
 }
 
-function ScopedApp(props: ScopedAppProps) {
+/**
+ * The application, built with the configuration looked up from the scope and handed on to every
+ * page: route table, initial route, observers, title, theme and locale.
+ */
+function ScopedApp({ navigatorKey, crashRouteObserver, backButton }: ScopedAppProps) {
   const config = useScoped(appConfigKey);
-  return (
-    <AppConfigContext.Provider value={config}>
-      <BuiltApp {...props} />
-    </AppConfigContext.Provider>
-  );
-}
-
-/** The application: route table, initial route, observers, title, theme and locale. */
-function BuiltApp({ navigatorKey, crashRouteObserver, backButton }: ScopedAppProps) {
-  const config = useAppConfig();
   // Taken without subscribing: nothing here rebuilds when the tracked route changes.
   const cubit = useScoped(navigationCubitKey);
   const [routes] = useState(() => buildRouteTable(config));
@@ -78,18 +72,20 @@ function BuiltApp({ navigatorKey, crashRouteObserver, backButton }: ScopedAppPro
   }, [config.title]);
 
   return (
-    <IonApp style={appThemeStyle(config.theme)}>
-      <TrackedRouteMark cubit={cubit} />
-      <PageStackHost
-        navigatorKey={navigatorKey}
-        routes={routes}
-        initialRoute={initialRoute(config)}
-        observers={observers}
-        backButton={backButton}
-      >
-        <AppDrawer />
-      </PageStackHost>
-    </IonApp>
+    <AppConfigContext.Provider value={config}>
+      <IonApp style={appThemeStyle(config.theme)}>
+        <TrackedRouteMark cubit={cubit} />
+        <PageStackHost
+          navigatorKey={navigatorKey}
+          routes={routes}
+          initialRoute={initialRoute(config)}
+          observers={observers}
+          backButton={backButton}
+        >
+          <AppDrawer />
+        </PageStackHost>
+      </IonApp>
+    </AppConfigContext.Provider>
   );
 }
 

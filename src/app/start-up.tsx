@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { RateDialogConfig, CrashReportConfig } from '../config/content';
 import type { AppConfig } from '../config/screens';
 import { setDebugLogHook } from '../platform/debug-log';
@@ -156,5 +155,3 @@ export function liveDeps(attachRoot: (config: AppConfig) => void): StartUpDeps {
     guard: runGuarded,
   };
 }
-
-export type RootRenderer = (config: AppConfig) => ReactNode;

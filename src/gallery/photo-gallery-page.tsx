@@ -1,12 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   IonButton,
   IonContent,
@@ -24,6 +16,7 @@ import { GalleryCubit, type GalleryState } from './gallery-cubit';
 import { GalleryTile } from './gallery-tile';
 import { gridWindow, topRowAt } from './grid-window';
 import { PictureContentSource } from './picture-content-source';
+import { useScreenSize } from './screen-size';
 import './gallery.css';
 
 /** Where views below a gallery page find its holder. */
@@ -31,25 +24,6 @@ export const galleryCubitKey = scopeKey<GalleryCubit>('GalleryCubit');
 
 const gridGap = 4;
 const overscanRows = 2;
-
-// The screen size as the page sees it; one object per size so unchanged sizes compare equal.
-let lastScreenSize: Size = { width: 0, height: 0 };
-function readScreenSize(): Size {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (width !== lastScreenSize.width || height !== lastScreenSize.height) {
-    lastScreenSize = { width, height };
-  }
-  return lastScreenSize;
-}
-function subscribeScreenSize(notify: () => void): () => void {
-  window.addEventListener('resize', notify);
-  return () => window.removeEventListener('resize', notify);
-}
-/** Rotation, a resized window or the on-screen keyboard all change it. */
-function useScreenSize(): Size {
-  return useSyncExternalStore(subscribeScreenSize, readScreenSize, readScreenSize);
-}
 
 type Snack = { readonly id: number } & (
   { readonly kind: 'reconnected' } | { readonly kind: 'loadMoreFailed'; readonly message: string }

@@ -1,19 +1,24 @@
 import { useSyncExternalStore } from 'react';
+import type { Size } from '../config/content';
 
 function subscribe(notify: () => void): () => void {
   window.addEventListener('resize', notify);
   return () => window.removeEventListener('resize', notify);
 }
 
-let cached = { width: 0, height: 0 };
-function snapshot() {
+// One object per size, so an unchanged size compares equal from one read to the next.
+let cached: Size = { width: 0, height: 0 };
+function snapshot(): Size {
   if (cached.width !== window.innerWidth || cached.height !== window.innerHeight) {
     cached = { width: window.innerWidth, height: window.innerHeight };
   }
   return cached;
 }
 
-/** The screen's size in logical pixels; views that use it rebuild when it changes. */
-export function useScreenSize(): { readonly width: number; readonly height: number } {
+/**
+ * The screen's size in logical pixels; views that use it rebuild when it changes (rotation, a
+ * resized window, the on-screen keyboard).
+ */
+export function useScreenSize(): Size {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

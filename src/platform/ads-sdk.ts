@@ -1,7 +1,4 @@
-/**
- * The ads SDK, reached only through this adapter. Later additions bring banners, interstitials
- * and native ads; for now it can be initialised.
- */
+/** How one mediation adapter of the ads SDK came out of the SDK's start. */
 export interface AdapterStatus {
   readonly state: 'ready' | 'notReady';
   readonly description: string;
@@ -10,6 +7,7 @@ export interface AdapterStatus {
 /** Adapter name to its status, in the order the SDK reports them. */
 export type AdsInitializationStatus = ReadonlyMap<string, AdapterStatus>;
 
+/** The ads SDK, reached only through this adapter; the app needs nothing of it but its start. */
 export interface AdsSdk {
   /** Starts the SDK; completes once every adapter has reported. */
   initialise(): Promise<AdsInitializationStatus>;

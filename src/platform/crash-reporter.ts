@@ -48,8 +48,9 @@ function asError(error: unknown, stackTrace?: string): Error {
   return wrapped;
 }
 
-function routeLabel(route: RouteInfo | null): string {
-  return route?.name ?? '(unnamed)';
+function addNavigationCrumb(from: RouteInfo | null, to: RouteInfo | null): void {
+  const label = (route: RouteInfo | null) => route?.name ?? '(unnamed)';
+  Sentry.addBreadcrumb({ category: 'navigation', data: { from: label(from), to: label(to) } });
 }
 
 export class SentryCrashReporter implements CrashReporter {
@@ -92,16 +93,8 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   readonly routeObserver: RouteObserver = {
-    didPush: (route, previous) =>
-      Sentry.addBreadcrumb({
-        category: 'navigation',
-        data: { from: routeLabel(previous), to: routeLabel(route) },
-      }),
-    didPop: (route, uncovered) =>
-      Sentry.addBreadcrumb({
-        category: 'navigation',
-        data: { from: routeLabel(route), to: routeLabel(uncovered) },
-      }),
+    didPush: (route, previous) => addNavigationCrumb(previous, route),
+    didPop: (route, uncovered) => addNavigationCrumb(route, uncovered),
   };
 }
 

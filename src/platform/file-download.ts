@@ -16,15 +16,16 @@ export function saveAsDownload(bytes: Uint8Array, fileName: string, mimeType: st
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+const typesByExtension: ReadonlyMap<string, string> = new Map([
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['png', 'image/png'],
+  ['webp', 'image/webp'],
+  ['gif', 'image/gif'],
+]);
+
 /** A concrete type for a file name, for places that refuse wildcards such as "image/*". */
 export function mimeTypeOf(fileName: string, fallback = 'application/octet-stream'): string {
   const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
-  const known: Record<string, string> = {
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    png: 'image/png',
-    webp: 'image/webp',
-    gif: 'image/gif',
-  };
-  return known[extension] ?? fallback;
+  return typesByExtension.get(extension) ?? fallback;
 }

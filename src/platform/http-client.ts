@@ -1,3 +1,5 @@
+import { bytesToLatin1 } from './base64';
+
 export interface HttpReply {
   readonly status: number;
   /** The body decoded by the charset of its content type, ISO-8859-1 when none is named. */
@@ -92,22 +94,11 @@ const latin1Names = new Set([
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset !== null && !latin1Names.has(charset)) {
-    let decoder: TextDecoder | null = null;
     try {
-      decoder = new TextDecoder(charset);
+      return new TextDecoder(charset).decode(bytes);
     } catch {
-      decoder = null;
+      // TextDecoder does not know the label: read the bytes as ISO-8859-1 below.
     }
-    if (decoder) return decoder.decode(bytes);
   }
-  return decodeLatin1(new Uint8Array(bytes));
-}
-
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return text;
+  return bytesToLatin1(new Uint8Array(bytes));
 }

@@ -68,7 +68,7 @@ export function entryPath(id: number): string {
  * in the order they happen.
  */
 export class IonicPageStack implements PageStack, StackOverlays {
-  private entries: Entry[] = [];
+  private entries: Entry[];
   private nextId = 1;
   private readonly pages = new Map<number, Entry>();
   private started = false;
@@ -91,12 +91,7 @@ export class IonicPageStack implements PageStack, StackOverlays {
   start(): void {
     if (this.started) return;
     this.started = true;
-    const first = this.entries[0];
-    for (const observer of this.observers) observer.didPush(info(first), null);
-  }
-
-  get depth(): number {
-    return this.entries.length;
+    this.notifyPush(this.entries[0], null);
   }
 
   /** Names of the entries, bottom first (null for unnamed ones). */
@@ -140,8 +135,7 @@ export class IonicPageStack implements PageStack, StackOverlays {
   pop(): void {
     if (!this.canPop()) return;
     const popped = this.entries.pop()!;
-    const uncovered = this.top;
-    for (const observer of this.observers) observer.didPop(info(popped), info(uncovered));
+    this.notifyPop(popped);
     if (popped.close) popped.close();
     else this.driver?.back();
   }
@@ -207,9 +201,14 @@ export class IonicPageStack implements PageStack, StackOverlays {
     if (entry.render) this.driver?.show(entryPath(entry.id));
   }
 
-  private notifyPush(entry: Entry, previous: Entry | undefined): void {
+  private notifyPush(entry: Entry, previous: Entry | null): void {
     for (const observer of this.observers)
       observer.didPush(info(entry), previous ? info(previous) : null);
+  }
+
+  /** Called once `entry` is off the stack: the entry now on top is the one uncovered. */
+  private notifyPop(entry: Entry): void {
+    for (const observer of this.observers) observer.didPop(info(entry), info(this.top));
   }
 
   private removeClosed(entry: Entry): void {
@@ -217,9 +216,7 @@ export class IonicPageStack implements PageStack, StackOverlays {
     if (index < 0) return;
     const wasTop = index === this.entries.length - 1;
     this.entries = this.entries.filter((candidate) => candidate !== entry);
-    if (wasTop) {
-      for (const observer of this.observers) observer.didPop(info(entry), info(this.top));
-    }
+    if (wasTop) this.notifyPop(entry);
   }
 }
 

@@ -13,7 +13,7 @@ const chooserTitle = 'Share';
 
 /** Web Share needs a concrete type; a wildcard such as "image/*" is narrowed by the name. */
 function concreteType(mimeType: string, fileName: string): string {
-  return mimeType.includes('*') ? mimeTypeOf(fileName, 'application/octet-stream') : mimeType;
+  return mimeType.includes('*') ? mimeTypeOf(fileName) : mimeType;
 }
 
 /** The user closing the chooser is no failure. */
