@@ -5,6 +5,7 @@ import { cssColor, type TextStyle } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
 import { PageScaffold } from './page-scaffold';
 import { openExternalUrl } from './open-external-url';
+import { pageTheme } from './page-frame';
 import { textStyleCss } from './theme-style';
 
 const tint = 'rgba(0, 0, 0, 0.45)';
@@ -41,7 +42,7 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 
 export function AboutContent({ config }: { config: AboutConfig }) {
   const app = useAppConfig();
-  const theme = config.theme ?? app.theme;
+  const theme = pageTheme(config, app.theme);
   // Light text over the tinted picture, the scheme's text colour over the plain background.
   const foreground = config.background
     ? theme.colorScheme.onPrimary

@@ -7,7 +7,7 @@ import { useAppConfig } from '../config/app-config-context';
 import { usePageStack, useBuildContext } from '../platform/page-stack';
 import { OpenScreenGate } from './open-screen-gate';
 import { pageBackground } from './page-background';
-import { IconGlyph, ToolkitIcons } from './icon-glyph';
+import { IconGlyph, materialIcon, ToolkitIcons } from './icon-glyph';
 import { textStyleCss } from './theme-style';
 
 /** The drawer's colours and text styles, taken from the app's theme. */
@@ -167,7 +167,7 @@ export function AboutDrawerTile({ look }: { look: DrawerTheme }) {
   const stack = usePageStack();
   return (
     <DrawerListRow
-      icon={{ codePoint: ToolkitIcons.info, fontFamily: 'MaterialIcons' }}
+      icon={materialIcon(ToolkitIcons.info)}
       title="About"
       look={{ ...look, iconTheme: { ...look.iconTheme, color: look.headerBackground } }}
       onTap={() => {

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { IonButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import type { AppBarAction, NavigationType } from '../config/screens';
-import { cssColor, type TextStyle, type Theme, appBarFallbackColor } from '../config/theme';
-import { useBackRequest, usePageStack } from '../platform/page-stack';
+import { cssColor, type TextStyle, type Theme } from '../config/theme';
 import { ActionIconButton } from './app-bar-actions';
-import { IconGlyph, ToolkitIcons } from './icon-glyph';
 import { SearchBox } from './search-box';
 import { dashboardHeaderMetrics, toolbarHeight } from './dashboard-header-metrics';
-import { textStyleCss } from './theme-style';
+import { LeadingButton } from './page-app-bar';
+import { appBarColor, textStyleCss } from './theme-style';
 
 /** Material's shadow for an elevation of 4. */
 const shadowOf = (elevation: number): string =>
@@ -72,7 +71,6 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
     forceElevated: scroll.bodyScrolled,
     elevation: props.elevation,
   });
-  const barColor = theme.appBarTheme?.color ?? appBarFallbackColor(theme);
   const iconTheme = theme.appBarTheme?.iconTheme ?? theme.iconTheme;
   const fade: CSSProperties = { opacity: metrics.toolbarOpacity };
 
@@ -85,7 +83,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
         position: 'relative',
         zIndex: 2,
         height: `calc(${props.expandedHeight}px + env(safe-area-inset-top, 0px))`,
-        backgroundColor: cssColor(barColor),
+        backgroundColor: cssColor(appBarColor(theme)),
         boxShadow: shadowOf(metrics.elevation),
       }}
     >
@@ -104,7 +102,12 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
           }
         >
           <IonButtons slot="start" style={fade}>
-            <LeadingButton navigationType={props.navigationType} size={iconTheme.size} />
+            {props.navigationType !== 'none' && (
+              <LeadingButton
+                hasDrawer={props.navigationType === 'drawer'}
+                menuIconSize={iconTheme.size}
+              />
+            )}
           </IonButtons>
           <IonTitle style={fade}>
             <span style={textStyleCss(props.titleStyle)}>{props.title}</span>
@@ -122,34 +125,5 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
         </div>
       </div>
     </div>
-  );
-}
-
-function LeadingButton({ navigationType, size }: { navigationType: string; size: number }) {
-  const stack = usePageStack();
-  if (navigationType === 'none') return null;
-  if (navigationType === 'drawer') {
-    return (
-      <IonMenuButton
-        menu="drawer"
-        autoHide={false}
-        aria-label="Open menu"
-        style={{ fontSize: size }}
-      />
-    );
-  }
-  return stack.canPop() ? <BackButton /> : null;
-}
-
-/**
- * Back goes through the page stack (the page's guards, then a pop), like every page's bar;
- * Ionic's own back button would move its router behind the stack's back.
- */
-function BackButton() {
-  const requestBack = useBackRequest();
-  return (
-    <IonButton className="app-bar-icon-button" aria-label="Back" onClick={() => void requestBack()}>
-      <IconGlyph codePoint={ToolkitIcons.appBarBack} size={24} />
-    </IonButton>
   );
 }

@@ -15,7 +15,7 @@ import { useBuildContext } from '../platform/page-stack';
 import { OpenScreenGate } from './open-screen-gate';
 import { openExternalUrl } from './open-external-url';
 import { pageBackground } from './page-background';
-import { textStyleCss, usePageTheme } from './theme-style';
+import { shapeBorderCss, textStyleCss, usePageTheme } from './theme-style';
 import { useAppConfig } from '../config/app-config-context';
 
 /** Every card is its own view; the grid gives it the box of its span. */
@@ -56,10 +56,7 @@ function boxInside(margin: EdgeInsets, shape: RoundedShape): CSSProperties {
     right: margin.right,
     bottom: margin.bottom,
     borderRadius: shape.radius,
-    border:
-      shape.border && shape.border.style === 'solid'
-        ? `${shape.border.width}px solid ${cssColor(shape.border.color)}`
-        : undefined,
+    border: shapeBorderCss(shape),
     boxSizing: 'border-box',
     overflow: 'hidden',
   };

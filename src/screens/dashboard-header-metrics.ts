@@ -33,9 +33,7 @@ export interface DashboardHeaderMetrics {
 export function dashboardHeaderMetrics(input: DashboardHeaderInput): DashboardHeaderMetrics {
   const minExtent = toolbarHeight + input.topInset;
   const maxExtent = Math.max(input.topInset + (input.expandedHeight ?? toolbarHeight), minExtent);
-  const extraToolbarHeight = Math.max(0, minExtent - input.topInset - toolbarHeight);
-  const opacity =
-    (maxExtent - input.shrinkOffset - input.topInset - extraToolbarHeight) / toolbarHeight;
+  const opacity = (maxExtent - input.shrinkOffset - input.topInset) / toolbarHeight;
   const elevated = input.forceElevated || input.overlapsContent;
   return {
     minExtent,

@@ -21,6 +21,7 @@ import { HeaderAnimation, easeCurve } from './header-animation';
 import { PageThemeContext, appBarElevation, appBarTitleStyle, textStyleCss } from './theme-style';
 import { PageSearchResults, pageSearchKey } from './page-search-cubit';
 import { SearchOpened, searchFocusKey } from './search-focus-controller';
+import { blurOnTapBesideRows } from './search-results';
 
 /** Both ends of the header's height; it only ever scrolls, never grows. */
 const headerHeightRange = [56, 56] as const;
@@ -194,11 +195,6 @@ function CrossFade({
   );
 }
 
-function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 function SearchResults({ screens, theme }: { screens: readonly ScreenConfig[]; theme: Theme }) {
   const context = useBuildContext();
   return (
@@ -206,9 +202,7 @@ function SearchResults({ screens, theme }: { screens: readonly ScreenConfig[]; t
     // keyboard; the results stay.
     <div
       className="dashboard-search-results"
-      onClick={(event) => {
-        if (!(event.target instanceof Element && event.target.closest('ion-item'))) blurFocus();
-      }}
+      onClick={blurOnTapBesideRows}
       style={{ minHeight: '60vh' }}
     >
       {screens.length === 0 ? (

@@ -48,7 +48,7 @@ export class HeaderAnimation {
   };
 }
 
-/** Material's standard ease, for the header's height. */
+/** An ease in and out (smoothstep), for the header's height. */
 export function easeCurve(t: number): number {
   return t * t * (3 - 2 * t);
 }

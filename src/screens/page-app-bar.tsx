@@ -30,6 +30,10 @@ export interface PageAppBarProps {
   readonly onQueryChanged: (text: string) => void;
 }
 
+/**
+ * Back goes through the page stack (the page's guards, then a pop); Ionic's own back button
+ * would move its router behind the stack's back.
+ */
 function BackButton() {
   const requestBack = useBackRequest();
   return (
@@ -39,9 +43,26 @@ function BackButton() {
   );
 }
 
-function Leading({ hasDrawer }: { readonly hasDrawer: boolean }) {
+/** The drawer's menu button on a drawer page, else back when there is a page to go back to. */
+export function LeadingButton({
+  hasDrawer,
+  menuIconSize,
+}: {
+  readonly hasDrawer: boolean;
+  /** Left out, the menu button keeps its own icon size. */
+  readonly menuIconSize?: number;
+}) {
   const stack = usePageStack();
-  if (hasDrawer) return <IonMenuButton menu="drawer" autoHide={false} aria-label="Open menu" />;
+  if (hasDrawer) {
+    return (
+      <IonMenuButton
+        menu="drawer"
+        autoHide={false}
+        aria-label="Open menu"
+        style={menuIconSize === undefined ? undefined : { fontSize: menuIconSize }}
+      />
+    );
+  }
   return stack.canPop() ? <BackButton /> : null;
 }
 
@@ -65,7 +86,7 @@ export function PageAppBar({
           <IonToolbar>
             {implyLeading && (
               <IonButtons slot="start">
-                <Leading hasDrawer={hasDrawer} />
+                <LeadingButton hasDrawer={hasDrawer} />
               </IonButtons>
             )}
             <IonTitle style={textStyleCss(titleStyle)}>{title}</IonTitle>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { buildBannerSlot } from '../ads/banner-slot';
 import { useAppConfig } from '../config/app-config-context';
 import type { ScreenConfig } from '../config/screens';
+import type { Theme } from '../config/theme';
 import { HolderScope, useScoped } from '../platform/state/holder-scope';
 import { pageBackground } from './page-background';
 import { PageAppBar } from './page-app-bar';
@@ -17,10 +18,15 @@ export interface PageScaffoldProps {
 }
 
 /** The app bar, with the page's search holder found below the scope that made it. */
-function ScaffoldAppBar({ screen }: { readonly screen: ScreenConfig }) {
+function ScaffoldAppBar({
+  screen,
+  theme,
+}: {
+  readonly screen: ScreenConfig;
+  readonly theme: Theme;
+}) {
   const appConfig = useAppConfig();
   const search = useScoped(pageSearchKey);
-  const theme = pageTheme(screen, appConfig.theme);
   return (
     <PageAppBar
       title={screen.title}
@@ -35,19 +41,25 @@ function ScaffoldAppBar({ screen }: { readonly screen: ScreenConfig }) {
 }
 
 /** Bottom of a page: the banner slot, when the screen shows one. */
-export function PageBannerFooter({ screen }: { readonly screen: ScreenConfig }) {
+function PageBannerFooter({ screen }: { readonly screen: ScreenConfig }) {
   const banner = buildBannerSlot(screen);
   if (banner === null || banner === undefined) return null;
   return <IonFooter className="page-banner-slot ion-no-border">{banner}</IonFooter>;
 }
 
 /**
- * The frame of a gallery or About page: theme and background, app bar with the search strip,
- * the content (or the search results over it), and the banner slot at the bottom.
+ * What every page frame shares: the page's theme and background, the drawer switch, the rate
+ * check after each build, and the banner slot below the body.
  */
-export function PageScaffold({ screen, children }: PageScaffoldProps) {
-  const appConfig = useAppConfig();
-  const theme = pageTheme(screen, appConfig.theme);
+export function PageFrame({
+  screen,
+  theme,
+  children,
+}: {
+  readonly screen: ScreenConfig;
+  readonly theme: Theme;
+  readonly children: ReactNode;
+}) {
   usePostFrameRateCheck();
   useDrawerFor(screen);
   return (
@@ -59,14 +71,28 @@ export function PageScaffold({ screen, children }: PageScaffoldProps) {
       }}
     >
       <PageThemeContext.Provider value={theme}>
-        <HolderScope provide={pageSearchKey} create={() => new PageSearchCubit()}>
-          <ScaffoldAppBar screen={screen} />
-          <IonContent className="page-content">
-            <ContentWithSearchResults>{children}</ContentWithSearchResults>
-          </IonContent>
-        </HolderScope>
+        {children}
         <PageBannerFooter screen={screen} />
       </PageThemeContext.Provider>
     </IonPage>
+  );
+}
+
+/**
+ * The frame of a gallery or About page: theme and background, app bar with the search strip,
+ * the content (or the search results over it), and the banner slot at the bottom.
+ */
+export function PageScaffold({ screen, children }: PageScaffoldProps) {
+  const appConfig = useAppConfig();
+  const theme = pageTheme(screen, appConfig.theme);
+  return (
+    <PageFrame screen={screen} theme={theme}>
+      <HolderScope provide={pageSearchKey} create={() => new PageSearchCubit()}>
+        <ScaffoldAppBar screen={screen} theme={theme} />
+        <IonContent className="page-content">
+          <ContentWithSearchResults>{children}</ContentWithSearchResults>
+        </IonContent>
+      </HolderScope>
+    </PageFrame>
   );
 }

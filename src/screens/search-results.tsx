@@ -1,5 +1,5 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { ScreenConfig } from '../config/screens';
 import { useBuildContext } from '../platform/page-stack';
 import { useHolderState, useScoped } from '../platform/state/holder-scope';
@@ -20,7 +20,9 @@ function ResultRow({ screen }: { readonly screen: ScreenConfig }) {
   );
 }
 
-function blurFocused(): void {
+/** A tap on a results list that no row takes (the empty area, the padding) drops the keyboard. */
+export function blurOnTapBesideRows(event: MouseEvent): void {
+  if (event.target instanceof Element && event.target.closest('ion-item')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
@@ -38,14 +40,7 @@ export function SearchResultsFace({
       className="results-face"
       data-shown={shown ? 'true' : 'false'}
       inert={!shown}
-      onClick={(event) => {
-        if (
-          event.target === event.currentTarget ||
-          !(event.target as Element).closest('ion-item')
-        ) {
-          blurFocused();
-        }
-      }}
+      onClick={blurOnTapBesideRows}
     >
       {screens.length === 0 ? (
         <div className="results-empty app-text-bodyLarge">No matches found</div>

@@ -1,8 +1,9 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import type { Size, SplashConfig } from '../config/content';
+import { useEffect } from 'react';
+import type { SplashConfig } from '../config/content';
 import type { ScreenConfig } from '../config/screens';
 import { cssColor } from '../config/theme';
+import { useScreenSize } from '../gallery/screen-size';
 import { useBuildContext } from '../platform/page-stack';
 import { liveSystemOverlays } from '../platform/system-overlays';
 import { SplashScreenState } from './splash-screen-state';
@@ -21,7 +22,7 @@ export interface SplashScreenProps {
 /** Covers the start of the app, then replaces itself with the home screen. */
 export function SplashScreen({ splash, home }: SplashScreenProps) {
   const context = useBuildContext();
-  const screen = useWindowSize();
+  const screen = useScreenSize();
 
   useEffect(() => {
     const state = new SplashScreenState(splash, home, { overlays: liveSystemOverlays(), context });
@@ -73,15 +74,4 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
       </div>
     </IonPage>
   );
-}
-
-function useWindowSize(): Size {
-  const read = (): Size => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
 }

@@ -6,6 +6,7 @@ import {
   textStyleNames,
   type Color,
   type IconThemeData,
+  type RoundedShape,
   type TextStyle,
   type TextTheme,
   type Theme,
@@ -82,8 +83,7 @@ export function themeStyle(theme: Theme): CSSProperties {
   props['--app-on-surface'] = cssColor(scheme.onSurface);
 
   const bar = theme.appBarTheme;
-  const barColor = bar?.color ?? appBarFallbackColor(theme);
-  props['--ion-toolbar-background'] = cssColor(barColor);
+  props['--ion-toolbar-background'] = cssColor(appBarColor(theme));
   const barText = appBarTitleStyle(theme)?.color ?? scheme.onPrimary;
   props['--ion-toolbar-color'] = cssColor(barText);
   const barIcons = bar?.iconTheme ?? null;
@@ -99,11 +99,21 @@ export function themeStyle(theme: Theme): CSSProperties {
 
   const card = theme.cardShape;
   props['--app-card-radius'] = `${card.radius}px`;
-  props['--app-card-border'] =
-    card.border && card.border.style === 'solid'
-      ? `${card.border.width}px solid ${cssColor(card.border.color)}`
-      : 'none';
+  props['--app-card-border'] = shapeBorderCss(card) ?? 'none';
   return props as CSSProperties;
+}
+
+/** The CSS border of a rounded shape; undefined when it has no solid border. */
+export function shapeBorderCss(shape: RoundedShape): string | undefined {
+  const side = shape.border;
+  return side && side.style === 'solid'
+    ? `${side.width}px solid ${cssColor(side.color)}`
+    : undefined;
+}
+
+/** The app bar's colour under a theme: the bar theme's own, else the fallback. */
+export function appBarColor(theme: Theme): Color {
+  return theme.appBarTheme?.color ?? appBarFallbackColor(theme);
 }
 
 /**
@@ -111,8 +121,7 @@ export function themeStyle(theme: Theme): CSSProperties {
  * colour), 0 drops it for a bar colour the page shows through.
  */
 export function appBarElevation(theme: Theme): number | null {
-  const color = theme.appBarTheme?.color ?? appBarFallbackColor(theme);
-  return alphaOf(color) === 255 ? null : 0;
+  return alphaOf(appBarColor(theme)) === 255 ? null : 0;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { InterstitialController } from '../ads/interstitial-controller';
 import type { EventServiceConfig } from '../config/content';
 import { liveAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
+import { bytesToBase64 } from '../platform/base64';
 import { FetchHttpClient, type HttpClient } from '../platform/http-client';
 import { randomIntBetween } from './random';
 import { SingleListenerChannel } from './single-listener-channel';
@@ -62,7 +63,7 @@ export class EventServiceClient {
   }
 
   handleLifecycleChange(state: string): void {
-    this.requireConfig();
+    requireConfig(this);
     if (state === 'paused') {
       this.wasPaused = true;
       this.cancelReping();
@@ -74,7 +75,7 @@ export class EventServiceClient {
   /** Never fails: a failure is printed and the re-ping is armed all the same. */
   async ping(): Promise<void> {
     try {
-      const config = this.requireConfig();
+      const config = requireConfig(this);
       const host = hostOf(config.baseAddress);
       // The flags are taken here, so a ping that fails later has still consumed them.
       const query = new URLSearchParams([
@@ -99,7 +100,7 @@ export class EventServiceClient {
   /** Never fails: a failure is printed and not retried. */
   async reportAdEvent(): Promise<void> {
     try {
-      const config = this.requireConfig();
+      const config = requireConfig(this);
       const t = String(Date.now());
       const signature = await this.signReport(`${config.appKey}:${t}:admob:i`);
       const query = new URLSearchParams([
@@ -123,7 +124,7 @@ export class EventServiceClient {
    * percent-encoded and lower-cased: 27 characters. WebCrypto makes it asynchronous.
    */
   async signReport(text: string): Promise<string> {
-    const config = this.requireConfig();
+    const config = requireConfig(this);
     const utf8 = new TextEncoder();
     const key = await crypto.subtle.importKey(
       'raw',
@@ -133,7 +134,8 @@ export class EventServiceClient {
       ['sign'],
     );
     const mac = new Uint8Array(await crypto.subtle.sign('HMAC', key, utf8.encode(text)));
-    return encodeURIComponent(base64Url(mac).replace(/=/g, '')).toLowerCase();
+    const base64Url = bytesToBase64(mac).replace(/\+/g, '-').replace(/\//g, '_');
+    return encodeURIComponent(base64Url.replace(/=/g, '')).toLowerCase();
   }
 
   takeFirstLaunch(): 1 | 0 {
@@ -163,7 +165,7 @@ export class EventServiceClient {
       this.isEnabled = enabled;
     }
     if (present('interstitialDelay') && this.interstitialController) {
-      setInterstitialDelay(this.interstitialController, fields.interstitialDelay);
+      this.interstitialController.setInterstitialDelay(requireInteger(fields, 'interstitialDelay'));
     }
     if (present('splashDelayMin') && present('splashDelayMax')) {
       const min = requireInteger(fields, 'splashDelayMin');
@@ -184,10 +186,6 @@ export class EventServiceClient {
     if (this.repingTimer === null) return;
     clearTimeout(this.repingTimer);
     this.repingTimer = null;
-  }
-
-  private requireConfig(): EventServiceConfig {
-    return requireConfig(this);
   }
 }
 
@@ -224,13 +222,6 @@ function requireConfig(client: EventServiceClient): EventServiceConfig {
   return client.config;
 }
 
-export function setInterstitialDelay(controller: InterstitialController, value: unknown): void {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`"interstitialDelay" is not a whole number: ${JSON.stringify(value)}`);
-  }
-  controller.setInterstitialDelay(value);
-}
-
 export function closeSplashDelays(client: EventServiceClient): void {
   client.splashDelays.close();
 }
@@ -255,10 +246,4 @@ function serviceUrl(host: string, path: string, query: URLSearchParams): URL {
   url.pathname = path;
   url.search = query.toString();
   return url;
-}
-
-function base64Url(bytes: Uint8Array): string {
-  return btoa(String.fromCharCode(...bytes))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_');
 }
