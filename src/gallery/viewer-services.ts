@@ -7,7 +7,10 @@ import { liveShareSheet, type ShareSheet } from '../platform/share-sheet';
 import { targetPlatform, type TargetPlatform } from '../platform/target-platform';
 import { liveTempStorage, type TempStorage } from '../platform/temp-directory';
 
-/** The platform facilities the picture viewer works with; tests give doubles. */
+/**
+ * The platform facilities the picture viewer works with: the live ones unless a
+ * `ViewerServicesContext` above the viewer hands in others (test doubles, a phone shell's own).
+ */
 export interface ViewerServices {
   readonly assets: AppAssets;
   readonly storage: TempStorage;
