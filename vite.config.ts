@@ -1,5 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -9,10 +10,29 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const generatedDir = process.env.APP_GENERATED_DIR ?? `${root}src/config/generated`;
 const assetsDir = process.env.APP_ASSETS_DIR ?? `${root}assets`;
 
+// The web build's house test ads are the app's own static files, the same for every app, so
+// they ship beside the app's assets rather than among them.
+function testAds(): Plugin {
+  const dir = `${root}test-ads`;
+  return {
+    name: 'test-ads',
+    generateBundle() {
+      for (const name of readdirSync(dir)) {
+        if (name === 'README.md') continue;
+        this.emitFile({
+          type: 'asset',
+          fileName: `test-ads/${name}`,
+          source: readFileSync(`${dir}/${name}`),
+        });
+      }
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset URLs: a phone shell serves the app from its own local origin and path.
   base: './',
-  plugins: [react()],
+  plugins: [react(), testAds()],
   publicDir: assetsDir,
   resolve: { alias: { '@generated': generatedDir, '@src': `${root}src` } },
   build: {

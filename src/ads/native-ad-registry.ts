@@ -1,0 +1,18 @@
+import type { NativeAdUnit } from '../config/content';
+
+/** The process's native-ad units, filled at start-up in configured order; never emptied. */
+export class NativeAdRegistry {
+  private static single: NativeAdRegistry | null = null;
+
+  static get instance(): NativeAdRegistry {
+    NativeAdRegistry.single ??= new NativeAdRegistry();
+    return NativeAdRegistry.single;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    NativeAdRegistry.single = null;
+  }
+
+  readonly units: NativeAdUnit[] = [];
+}
