@@ -1,4 +1,7 @@
+import { registerNativeUnit } from '../ads/ad-registration';
 import { InterstitialController } from '../ads/interstitial-controller';
+import { NativeAdRegistry } from '../ads/native-ad-registry';
+import { PersonalizedAdsSource } from '../ads/personalized-ads-source';
 import type { AppConfig } from '../config/screens';
 import { EventServiceClient, startEventClient } from '../services/event-service-client';
 
@@ -9,4 +12,12 @@ import { EventServiceClient, startEventClient } from '../services/event-service-
 export async function startServices(config: AppConfig): Promise<void> {
   const controller = new InterstitialController();
   startEventClient(new EventServiceClient(), controller, config.eventService);
+
+  void PersonalizedAdsSource.instance.start();
+
+  if (config.nativeAdUnits.length > 0) {
+    const registry = NativeAdRegistry.instance;
+    registry.units.push(...config.nativeAdUnits);
+    for (const unit of registry.units) registerNativeUnit(unit);
+  }
 }
