@@ -76,11 +76,61 @@ function parseInsets(value, where, fallback) {
   if (
     Array.isArray(value) &&
     value.length === 4 &&
-    value.every((v) => typeof v === 'number' && v >= 0)
+    value.every((v) => typeof v === 'number' && Number.isFinite(v) && v >= 0)
   ) {
     return value;
   }
   throw new DescriptionError(`${where}: margin must be a number or [left, top, right, bottom]`);
+}
+
+/**
+ * A web address a tap opens in the browser: http(s) with a real host, as `URL` reads it, so the
+ * tap never ends in "Could not launch".
+ */
+function isWebAddress(text) {
+  if (typeof text !== 'string' || !/^https?:\/\/[^/?#\s]/i.test(text) || /\s/.test(text))
+    return false;
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Longest side of a picture the app ships; bigger ones cost far too much memory to show. */
+export const maxPictureSide = 8192;
+/** The longest splash the generator writes: past a minute it is no splash but a stuck app. */
+export const maxSplashMs = 60_000;
+
+/** https, a host (with a port in range, if any), and nothing after it. */
+function isServiceAddress(text) {
+  if (typeof text !== 'string' || !/^https:\/\/[^/?#\s@]+\/?$/i.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return url.hostname !== '' && url.pathname === '/' && !url.search && !url.hash;
+  } catch {
+    return false;
+  }
+}
+
+/** The crash service's project address: https://<public key>@<host>/<project number>. */
+function isCrashDsn(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === 'https:' &&
+    /^[0-9a-zA-Z]+$/.test(url.username) &&
+    url.password === '' &&
+    url.hostname !== '' &&
+    /^\/\d+$/.test(url.pathname) &&
+    !url.search &&
+    !url.hash
+  );
 }
 
 function requireText(value, where, { optional = false } = {}) {
@@ -200,6 +250,12 @@ export async function planApp(descriptionPath) {
       fail(where, `not a readable image: ${value}`);
     }
     if (!meta.width || !meta.height) fail(where, `not a readable image: ${value}`);
+    if (meta.width > maxPictureSide || meta.height > maxPictureSide) {
+      fail(
+        where,
+        `${meta.width} x ${meta.height} is larger than ${maxPictureSide} px on a side: ${value}`,
+      );
+    }
     return { kind: 'file', file, value, where, ext, width: meta.width, height: meta.height };
   };
   /** Gives the asset its name in `folder` (null: the app as a whole) and records it to write. */
@@ -335,7 +391,7 @@ export async function planApp(descriptionPath) {
   if (linkIn) {
     requireText(linkIn.title, at('dashboard.linkCard title'));
     requireText(linkIn.url, at('dashboard.linkCard url'));
-    if (!/^https?:\/\//.test(linkIn.url))
+    if (!isWebAddress(linkIn.url))
       fail('dashboard.linkCard url', `not a web address: ${linkIn.url}`);
   }
   const dashboardRoute = `/dashboard_${baseSeconds}_${hex10('dashboard', appHash)}`;
@@ -344,7 +400,7 @@ export async function planApp(descriptionPath) {
   // The About page opens it in the browser: a web address, never a script or a local file.
   if (
     developerIn.page !== undefined &&
-    !/^https?:\/\//.test(requireText(developerIn.page, at('developer.page')))
+    !isWebAddress(requireText(developerIn.page, at('developer.page')))
   ) {
     fail('developer.page', `not a web address: ${developerIn.page}`);
   }
@@ -413,15 +469,25 @@ export async function planApp(descriptionPath) {
     if (!Array.isArray(focal) || focal.length !== 2 || !focal.every(Number.isInteger)) {
       fail('splash.focalPoint', 'must be [x, y] in whole pixels');
     }
+    if (focal[0] < 0 || focal[1] < 0 || focal[0] > size.width || focal[1] > size.height) {
+      fail(
+        'splash.focalPoint',
+        `[${focal.join(', ')}] lies outside the ${size.width} x ${size.height} picture`,
+      );
+    }
     const minDuration = splashIn.minDuration ?? 3000;
     const maxDuration = splashIn.maxDuration ?? 5000;
     if (
       !Number.isInteger(minDuration) ||
       !Number.isInteger(maxDuration) ||
       minDuration < 0 ||
-      maxDuration < minDuration
+      maxDuration < minDuration ||
+      maxDuration > maxSplashMs
     ) {
-      fail('splash', 'minDuration and maxDuration must be whole milliseconds, min <= max');
+      fail(
+        'splash',
+        `minDuration and maxDuration must be whole milliseconds, 0 <= min <= max <= ${maxSplashMs}`,
+      );
     }
     splash = {
       minDuration,
@@ -485,7 +551,7 @@ export async function planApp(descriptionPath) {
   }
 
   const eventBase = eventIn.baseAddress ?? 'https://events.example';
-  if (!/^https:\/\/[^/?#]+$/.test(eventBase))
+  if (!isServiceAddress(eventBase))
     fail('eventService.baseAddress', `must be https://host with no path: ${eventBase}`);
   const uuidHex = sha1(`event-app-key\u0000${appHash}`);
   const appKey =
@@ -497,8 +563,8 @@ export async function planApp(descriptionPath) {
     fail('eventService.appKey', `not a UUID: ${appKey}`);
   }
   const signingKey = eventIn.signingKey ?? sha1(`signing-key\u0000${appHash}`).slice(0, 8);
-  if (typeof signingKey !== 'string' || [...signingKey].length !== 8)
-    fail('eventService.signingKey', 'must be 8 characters');
+  if (typeof signingKey !== 'string' || !/^[0-9a-fA-F]{8}$/.test(signingKey))
+    fail('eventService.signingKey', 'must be 8 hexadecimal characters');
 
   const crashUserId = crashIn.userId ?? String(Number.parseInt(appHash.slice(0, 7), 16));
   if (!/^\d+$/.test(crashUserId)) fail('crashReports.userId', 'must be decimal digits');
@@ -506,6 +572,8 @@ export async function planApp(descriptionPath) {
     crashIn.dsn ??
     `https://${sha1(`crash\u0000${appHash}`).slice(0, 32)}@crash.example/${crashUserId}`;
   requireText(crashDsn, at('crashReports.dsn'));
+  if (!isCrashDsn(crashDsn))
+    fail('crashReports.dsn', `must be https://<public key>@<host>/<project number>: ${crashDsn}`);
 
   const versionCode = d.versionCode ?? 1004;
   if (!Number.isInteger(versionCode) || versionCode < 1)

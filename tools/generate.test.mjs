@@ -25,6 +25,11 @@ beforeEach(async () => {
     .png()
     .toBuffer();
   await fs.writeFile(path.join(dir, 'pics/cut.png'), big.subarray(0, Math.floor(big.length / 2)));
+  // One pixel past the longest side the app ships, cheap to make.
+  const wide = await sharp({ create: { width: 8193, height: 1, channels: 3, background: '#000' } })
+    .png()
+    .toBuffer();
+  await fs.writeFile(path.join(dir, 'pics/wide.png'), wide);
 });
 afterEach(async () => {
   await fs.rm(dir, { recursive: true, force: true });
@@ -116,6 +121,73 @@ describe('refusals', () => {
       { title: 'T', galleries: [], generatedAt: '1999-01-01T00:00:00Z' },
       /generatedAt: must lie between/,
     ],
+    ...[
+      ['http://', /developer\.page: not a web address: http:\/\//],
+      ['https://a b', /developer\.page: not a web address/],
+      ['https:///x', /developer\.page: not a web address/],
+    ].map(([page, message]) => [
+      `a developer page ${page}`,
+      { title: 'T', galleries: [], developer: { page } },
+      message,
+    ]),
+    [
+      'a link card address without a host',
+      {
+        title: 'T',
+        galleries: [],
+        dashboard: { linkCard: { title: 'More', url: 'https:///more' } },
+      },
+      /dashboard\.linkCard url: not a web address/,
+    ],
+    ...['https://events.example:99999', 'https://events.example/v3', 'http://events.example'].map(
+      (baseAddress) => [
+        `an event address ${baseAddress}`,
+        { title: 'T', galleries: [], eventService: { baseAddress } },
+        /eventService\.baseAddress: must be https:\/\/host with no path/,
+      ],
+    ),
+    [
+      'a signing key that is not hexadecimal',
+      { title: 'T', galleries: [], eventService: { signingKey: 'k3Yx9wQ2' } },
+      /eventService\.signingKey: must be 8 hexadecimal characters/,
+    ],
+    ...['https://crash.example/1', 'not a url', 'https://key@crash.example/project'].map((dsn) => [
+      `a crash-report address ${dsn}`,
+      { title: 'T', galleries: [], crashReports: { dsn } },
+      /crashReports\.dsn: must be https:\/\/<public key>@<host>\/<project number>/,
+    ]),
+    [
+      'an endless margin',
+      { title: 'T', galleries: [{ ...sea([]), tile: { margin: [0, 0, 1e309, 0] } }] },
+      /galleries\[0\] "sea" tile: margin must be a number or \[left, top, right, bottom\]/,
+    ],
+    ...[
+      [{ columns: 2, rows: 2 }, '2x2'],
+      [{ columns: 0 }, '0x1'],
+      [{ rows: 3 }, '1x3'],
+    ].map(([tile, span]) => [
+      `a tile span of ${span}`,
+      { title: 'T', galleries: [{ ...sea([]), tile }] },
+      new RegExp(`galleries\\[0\\] "sea" tile: span ${span} is not one of 1x1, 1x2, 2x1`),
+    ]),
+    [
+      'a focal point outside the splash picture',
+      { title: 'T', galleries: [], splash: { focalPoint: [756, 99999] } },
+      /splash\.focalPoint: \[756, 99999\] lies outside the 1512 x 2688 picture/,
+    ],
+    ...[
+      [{ maxDuration: 5e9 }, 'a splash of 5e9 ms'],
+      [{ minDuration: 6000, maxDuration: 5000 }, 'a splash minimum above its maximum'],
+    ].map(([splash, what]) => [
+      what,
+      { title: 'T', galleries: [], splash },
+      /splash: minDuration and maxDuration must be whole milliseconds, 0 <= min <= max <= 60000/,
+    ]),
+    [
+      'a picture larger than the app ships',
+      { title: 'T', galleries: [sea(['pics/wide.png'])] },
+      /galleries\[0\] "sea" pictures\[0\]: 8193 x 1 is larger than 8192 px on a side/,
+    ],
   ])('refuses %s, naming the entry, and writes nothing', async (_, description, message) => {
     const marker = path.join(dir, 'assets/downloaded_assets/keep.txt');
     await fs.mkdir(path.dirname(marker), { recursive: true });
@@ -171,6 +243,34 @@ describe('output', () => {
     // 2 pictures, 2 backgrounds, 2 tile images, the dashboard background; no splash.
     expect(new Set(assets).size).toBe(7);
     expect(source).toContain('export const splash = lazy((): SplashConfig | null => null);');
+  });
+
+  it("puts each gallery's images in its folder and the app's own images at the top", async () => {
+    await fs.copyFile(path.join(dir, 'pics/wave.png'), path.join(dir, 'pics/bg.png'));
+    const out = await run({
+      title: 'T',
+      galleries: [
+        { ...sea(['pics/wave.png']), background: 'pics/bg.png', tile: { image: 'pics/wave.png' } },
+        { title: 'Lake', pictures: [{ color: '#3355CC', title: 'Blue' }] },
+      ],
+      dashboard: { background: 'pics/bg.png' },
+      splash: {},
+    });
+    const config = await import(path.join(out.moduleDir, 'config.ts'));
+    const entries = config.screens();
+    const dashboard = entries.find((e) => e.kind === 'dashboard');
+    for (const entry of entries.filter((e) => e.kind === 'gallery')) {
+      const folder = `downloaded_assets${entry.screen.route}/`;
+      const own = [
+        ...entry.screen.pictureSource.pictures.map((p) => p.image.path),
+        entry.screen.background.path,
+        entry.appearances.get(dashboard.screen.route).image.path,
+      ];
+      for (const asset of own) expect(asset).toMatch(new RegExp(`^${folder}file_\\d{13}\\.png$`));
+    }
+    expect(dashboard.screen.background.path).toMatch(/^downloaded_assets\/file_\d{13}\.png$/);
+    expect(config.splash().image.path).toMatch(/^downloaded_assets\/splash_\d{13}\.png$/);
+    expect(config.splash().logo.path).toMatch(/^downloaded_assets\/file_\d{13}\.png$/);
   });
 
   it('names the pictures of a gallery with times falling along the list', async () => {

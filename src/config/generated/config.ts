@@ -884,5 +884,5 @@ export const splash = lazy(
 );
 
 export const eventService = lazy(
-  (): EventServiceConfig => new EventServiceConfig('https://events.example', '0b7e3a1c-5d2f-4e8a-9c61-2f4d8e0a7b35', 'k3Yx9wQ2', true),
+  (): EventServiceConfig => new EventServiceConfig('https://events.example', '0b7e3a1c-5d2f-4e8a-9c61-2f4d8e0a7b35', '7c3e9a51', true),
 );
