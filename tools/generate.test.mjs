@@ -158,7 +158,10 @@ describe('refusals', () => {
     ]),
     [
       'an endless margin',
-      { title: 'T', galleries: [{ ...sea([]), tile: { margin: [0, 0, 1e309, 0] } }] },
+      {
+        title: 'T',
+        galleries: [{ ...sea([]), tile: { margin: [0, 0, Number.POSITIVE_INFINITY, 0] } }],
+      },
       /galleries\[0\] "sea" tile: margin must be a number or \[left, top, right, bottom\]/,
     ],
     ...[
