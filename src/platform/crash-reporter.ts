@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/browser';
+import { boundBreadcrumb, maxCrumbs } from './crash-report-bounds';
 import type { RouteInfo, RouteObserver } from './page-stack';
 
 /** A crash report as the before-send hook sees it: only the parts the app touches. */
@@ -65,6 +66,9 @@ export class SentryCrashReporter implements CrashReporter {
       dsn: options.dsn,
       release: options.release,
       integrations: (defaults) => defaults.filter((i) => !doubleReporters.has(i.name)),
+      // Printed service replies become breadcrumbs: keep them short so a report stays small.
+      maxBreadcrumbs: maxCrumbs,
+      beforeBreadcrumb: (crumb) => boundBreadcrumb(crumb),
       beforeSend: beforeSend
         ? (event, eventHint) =>
             beforeSend(

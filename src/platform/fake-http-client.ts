@@ -23,8 +23,9 @@ export class FakeHttpClient implements HttpClient {
     return request;
   }
 
-  /** Answers the latest request with a JSON-ish body. */
-  reply(body: string, status = 200): void {
-    this.last.resolve({ status, body });
+  /** Answers the latest request with a JSON-ish body, from its own address unless told. */
+  reply(body: string, status = 200, from?: string): void {
+    const last = this.last;
+    last.resolve({ status, body, url: from ?? last.url.href });
   }
 }

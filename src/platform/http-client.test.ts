@@ -1,4 +1,10 @@
-import { charsetOf, decodeBody, FetchHttpClient, HttpTimeoutError } from './http-client';
+import {
+  charsetOf,
+  decodeBody,
+  FetchHttpClient,
+  HttpTimeoutError,
+  NativeHttpClient,
+} from './http-client';
 
 const bytes = (...b: number[]) => new Uint8Array(b).buffer;
 
@@ -60,7 +66,34 @@ describe('FetchHttpClient', () => {
     vi.stubGlobal('fetch', async () => new Response(new Uint8Array([0x7b, 0x7d]), { status: 503 }));
     await expect(new FetchHttpClient().get(new URL('https://events.example/'))).resolves.toEqual({
       status: 503,
+      url: 'https://events.example/',
       body: '{}',
     });
+  });
+});
+
+describe('NativeHttpClient', () => {
+  it.each([
+    [
+      'bytes as Base64',
+      Buffer.from('{"a":"é"}').toString('base64'),
+      { 'Content-Type': 'application/json; charset=utf-8' },
+    ],
+    ['a reply the shell parsed itself', { a: 'é' }, { 'content-type': 'application/json' }],
+  ])('gives the body text of %s, with the final address', async (_name, data, headers) => {
+    const get = vi.fn().mockResolvedValue({
+      status: 200,
+      data,
+      headers,
+      url: 'https://events.example/v3/ping/?moved=1',
+    });
+    const reply = await new NativeHttpClient(get).get(
+      new URL('https://events.example/v3/ping/?a=1'),
+    );
+    expect(get).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://events.example/v3/ping/?a=1' }),
+    );
+    expect(reply.url).toBe('https://events.example/v3/ping/?moved=1');
+    expect(JSON.parse(reply.body)).toEqual({ a: 'é' });
   });
 });

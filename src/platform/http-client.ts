@@ -1,7 +1,10 @@
-import { bytesToLatin1 } from './base64';
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { base64ToBytes, bytesToLatin1 } from './base64';
 
 export interface HttpReply {
   readonly status: number;
+  /** The address the reply came from, after any redirects. */
+  readonly url: string;
   /** The body decoded by the charset of its content type, ISO-8859-1 when none is named. */
   readonly body: string;
 }
@@ -23,11 +26,15 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-/** The live client over fetch; a phone's shell runs the same code. */
+function requireHttps(url: URL): void {
+  if (url.protocol !== 'https:')
+    throw new Error(`Only https addresses are fetched, not ${url.protocol}`);
+}
+
+/** The browser's client over fetch. */
 export class FetchHttpClient implements HttpClient {
   async get(url: URL, options: HttpGetOptions = {}): Promise<HttpReply> {
-    if (url.protocol !== 'https:')
-      throw new Error(`Only https addresses are fetched, not ${url.protocol}`);
+    requireHttps(url);
     const abort = new AbortController();
     const timeoutMs = options.timeoutMs;
     let timedOut = false;
@@ -48,6 +55,8 @@ export class FetchHttpClient implements HttpClient {
       const bytes = await response.arrayBuffer();
       return {
         status: response.status,
+        // A reply made by hand (tests, service workers) may carry no address of its own.
+        url: response.url || url.href,
         body: decodeBody(bytes, response.headers.get('content-type')),
       };
     } catch (error) {
@@ -57,6 +66,74 @@ export class FetchHttpClient implements HttpClient {
       if (timer !== null) clearTimeout(timer);
     }
   }
+}
+
+/**
+ * The phone's client: the shell's own HTTP stack. A WebView's fetch is cross-origin to the
+ * service, which sends no CORS headers for native apps, so its replies could not be read.
+ */
+export class NativeHttpClient implements HttpClient {
+  constructor(
+    private readonly send: (options: HttpOptions) => Promise<HttpResponse> = (options) =>
+      CapacitorHttp.get(options),
+  ) {}
+
+  async get(url: URL, options: HttpGetOptions = {}): Promise<HttpReply> {
+    requireHttps(url);
+    const timeoutMs = options.timeoutMs;
+    const request = this.send({
+      url: url.href,
+      // The query is already encoded in the address.
+      shouldEncodeUrlParams: false,
+      responseType: 'arraybuffer',
+      ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+    });
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const expired =
+      timeoutMs === undefined
+        ? null
+        : new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(new HttpTimeoutError(url, timeoutMs)), timeoutMs);
+          });
+    try {
+      const response = await (expired ? Promise.race([request, expired]) : request);
+      const contentType = headerOf(response.headers, 'content-type');
+      return {
+        status: response.status,
+        url: response.url || url.href,
+        body: nativeBody(response.data, contentType),
+      };
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
+  }
+}
+
+function headerOf(headers: Record<string, string> | undefined, name: string): string | null {
+  for (const [key, value] of Object.entries(headers ?? {}))
+    if (key.toLowerCase() === name) return value;
+  return null;
+}
+
+/**
+ * The native layer hands the bytes over as Base64, except that it parses a JSON reply itself;
+ * either way the caller gets the body's text.
+ */
+function nativeBody(data: unknown, contentType: string | null): string {
+  if (typeof data === 'string') {
+    try {
+      return decodeBody(base64ToBytes(data).buffer as ArrayBuffer, contentType);
+    } catch {
+      return data;
+    }
+  }
+  if (data === undefined || data === null) return '';
+  return JSON.stringify(data);
+}
+
+/** The live client: the shell's HTTP on a phone, fetch in a browser. */
+export function liveHttpClient(): HttpClient {
+  return Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient();
 }
 
 /** The charset parameter of a content type, lower case, or null when it names none. */

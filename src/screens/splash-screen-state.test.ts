@@ -59,6 +59,12 @@ describe('SplashScreenState', () => {
       deliveries: [[-1, 3000]],
       leavesAt: 3000,
     },
+    // Past setTimeout's range: an overflowing timer would end the splash at once.
+    {
+      name: 'a delay past the timer range',
+      deliveries: [[1000, 2 ** 31 + 4000]],
+      leavesAt: 2 ** 31 + 4000,
+    },
   ])('leaves at $leavesAt ms with $name', async ({ deliveries, leavesAt }) => {
     const { client, state, pushed } = setUp();
     for (const [at, delay] of deliveries) if (at < 0) client.splashDelays.add(delay);
@@ -98,7 +104,7 @@ describe('SplashScreenState', () => {
     EventServiceClient.resetForTests();
     expect(() => state.startSplash()).toThrow('No initialized');
     expect(state.timer).not.toBeNull();
-    clearTimeout(state.timer ?? undefined);
+    state.timer?.cancel();
   });
 
   it('taken down before its time, it opens nothing later', async () => {

@@ -1,6 +1,7 @@
 import type { SplashConfig } from '../config/content';
 import type { ScreenConfig } from '../config/screens';
 import { debugLog } from '../platform/debug-log';
+import { startLongTimer, type LongTimer } from '../platform/long-timer';
 import type { BuildContext } from '../platform/page-stack';
 import type { SystemOverlays } from '../platform/system-overlays';
 import { closeSplashDelays, EventServiceClient } from '../services/event-service-client';
@@ -21,7 +22,7 @@ export interface SplashScreenDeps {
  * screen; plain code, so the timing can be tested with a fake clock.
  */
 export class SplashScreenState {
-  timer: ReturnType<typeof setTimeout> | null = null;
+  timer: LongTimer | null = null;
   subscription: ChannelSubscription | null = null;
   /** Wall-clock ms of the last arming; 0 until the first. */
   armedAt = 0;
@@ -50,8 +51,9 @@ export class SplashScreenState {
     const now = Date.now();
     const wait = this.armedAt === 0 ? delay : Math.max(0, delay - (now - this.armedAt));
     this.armedAt = now;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
+    this.timer?.cancel();
+    // A delay from the service may lie past setTimeout's range; it must still wait that long.
+    this.timer = startLongTimer(() => {
       this.timer = null;
       this.leaveSplash();
     }, Math.round(wait));
@@ -71,7 +73,7 @@ export class SplashScreenState {
     this.setOverlays(['top', 'bottom']);
     // Normally the timer has fired and the subscription is gone; a splash taken down any other
     // way must not open the home screen later.
-    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer?.cancel();
     this.timer = null;
     this.subscription?.cancel();
     this.subscription = null;

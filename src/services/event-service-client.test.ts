@@ -4,7 +4,13 @@ import { EventServiceConfig } from '../config/content';
 import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
 import { FakeHttpClient } from '../platform/fake-http-client';
 import { HttpTimeoutError } from '../platform/http-client';
-import { EventServiceClient, repingDelayMs, startEventClient } from './event-service-client';
+import {
+  EventServiceClient,
+  maxPrintedChars,
+  maxReplyChars,
+  repingDelayMs,
+  startEventClient,
+} from './event-service-client';
 
 const appKey = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const signingKey = '3fa9c2e1';
@@ -218,6 +224,54 @@ describe('ping', () => {
     },
   );
 
+  const switchOff = '{"isEnabled": false}';
+  it.each([
+    ['a redirect to plain http', switchOff, 'http://events.example/v3/ping/', true],
+    ['a redirect to another host', switchOff, 'https://elsewhere.example/v3/ping/', true],
+    ['a body past 64 KB', switchOff + ' '.repeat(maxReplyChars), undefined, true],
+    ['a redirect within the service', switchOff, 'https://events.example/v4/ping/', false],
+    ['a body of exactly 64 KB', switchOff.padEnd(maxReplyChars), undefined, false],
+  ])('counts %s as a failed ping unless within bounds', async (_name, body, from, refused) => {
+    const client = startClient();
+    http.reply(body, 200, from);
+    await settle();
+    expect(client.isEnabled).toBe(refused);
+    expect(lines.slice(1).some((line) => /^Error: Ping reply/.test(line))).toBe(refused);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('prints replies and wrong values as short prefixes', async () => {
+    startClient();
+    http.reply(`{"note": "${'n'.repeat(20000)}"}`);
+    await settle();
+    await vi.advanceTimersByTimeAsync(repingDelayMs);
+    http.reply(`{"isEnabled": "${'y'.repeat(20000)}"}`);
+    await settle();
+    expect(lines.slice(1).filter((line) => !line.startsWith('Ping url'))).toEqual([
+      expect.stringMatching(/^\{"note":"n+… \(20\d{3} characters\)$/),
+      expect.stringMatching(/^\{"isEnabled":"y+… \(20\d{3} characters\)$/),
+      expect.stringMatching(
+        /^TypeError: "isEnabled" is not a boolean: "y+… \(20\d{3} characters\)$/,
+      ),
+    ]);
+    for (const line of lines) expect(line.length).toBeLessThanOrEqual(maxPrintedChars + 40);
+  });
+
+  it('never prints the signing key, nor sends it', async () => {
+    const client = startClient();
+    http.reply('{"isEnabled": 1}');
+    await settle();
+    const reports = new FakeHttpClient();
+    client.httpClient = reports;
+    const done = client.reportAdEvent();
+    await signed(reports);
+    reports.last.reject(new Error(`unreachable ${reports.last.url.href}`));
+    await done;
+    const traffic = [...lines, ...http.requests.map((r) => r.url.href), reports.last.url.href];
+    expect(traffic.length).toBeGreaterThan(3);
+    for (const text of traffic) expect(text).not.toContain(signingKey);
+  });
+
   it('prints the closed channel as a failure and keeps what was applied before it', async () => {
     const client = startClient();
     client.splashDelays.close();
@@ -231,9 +285,9 @@ describe('ping', () => {
     startClient();
     lifecycle.notify('resumed');
     expect(http.requests).toHaveLength(2);
-    http.requests[1].resolve({ status: 200, body: '{}' });
+    http.requests[1].resolve({ status: 200, body: '{}', url: http.requests[1].url.href });
     await settle();
-    http.requests[0].resolve({ status: 200, body: '{}' });
+    http.requests[0].resolve({ status: 200, body: '{}', url: http.requests[0].url.href });
     await settle();
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(repingDelayMs);

@@ -2,7 +2,8 @@ import type { InterstitialController } from '../ads/interstitial-controller';
 import type { EventServiceConfig } from '../config/content';
 import { liveAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
 import { bytesToBase64 } from '../platform/base64';
-import { FetchHttpClient, type HttpClient } from '../platform/http-client';
+import { clipText } from '../platform/crash-report-bounds';
+import { liveHttpClient, type HttpClient, type HttpReply } from '../platform/http-client';
 import { randomIntBetween } from './random';
 import { SingleListenerChannel } from './single-listener-channel';
 
@@ -14,6 +15,17 @@ export const repingDelayMs = 30 * 60 * 1000;
  * and the chain of pings would stop until the next resume.
  */
 export const requestTimeoutMs = 30_000;
+
+/** A ping reply is a few small fields; a body larger than this is no reply of the service. */
+export const maxReplyChars = 64 * 1024;
+
+/**
+ * Printed lines end up in the crash reports' breadcrumbs: a reply or a wrong value is printed
+ * as a short prefix only.
+ */
+export const maxPrintedChars = 500;
+
+const print = (text: string) => console.log(clipText(text, maxPrintedChars));
 
 export interface EventServiceDeps {
   /** Makes an HTTP client: one kept for the reports, and one for each ping. */
@@ -57,7 +69,7 @@ export class EventServiceClient {
   readonly lifecycle: AppLifecycle;
 
   constructor(deps: EventServiceDeps = {}) {
-    this.newHttpClient = deps.newHttpClient ?? (() => new FetchHttpClient());
+    this.newHttpClient = deps.newHttpClient ?? liveHttpClient;
     this.lifecycle = deps.lifecycle ?? liveAppLifecycle();
     this.httpClient = this.newHttpClient();
   }
@@ -88,11 +100,17 @@ export class EventServiceClient {
       const url = serviceUrl(host, this.pingPath, query);
       console.log(`Ping url -> ${url.href}`);
       const reply = await this.newHttpClient().get(url, { timeoutMs: requestTimeoutMs });
+      requireFromService(reply, host);
+      if (reply.body.length > maxReplyChars) {
+        throw new Error(
+          `Ping reply of ${reply.body.length} characters is larger than ${maxReplyChars}`,
+        );
+      }
       const value: unknown = JSON.parse(reply.body);
-      console.log(JSON.stringify(value));
+      print(JSON.stringify(value));
       this.applyReply(value);
     } catch (error) {
-      console.log(String(error));
+      print(String(error));
     }
     this.armReping();
   }
@@ -115,7 +133,7 @@ export class EventServiceClient {
       console.log(`Report url -> ${url.href}`);
       await this.httpClient.get(url, { timeoutMs: requestTimeoutMs });
     } catch (error) {
-      console.log(String(error));
+      print(String(error));
     }
   }
 
@@ -153,7 +171,7 @@ export class EventServiceClient {
   /** Applies a reply key by key; a failing key leaves what came before it applied. */
   private applyReply(reply: unknown): void {
     if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-      throw new TypeError(`Ping reply is not a JSON object: ${JSON.stringify(reply)}`);
+      throw new TypeError(`Ping reply is not a JSON object: ${shortJson(reply)}`);
     }
     const fields = reply as Record<string, unknown>;
     const present = (key: string) => fields[key] !== undefined && fields[key] !== null;
@@ -161,7 +179,7 @@ export class EventServiceClient {
     if (present('isEnabled')) {
       const enabled = fields.isEnabled;
       if (typeof enabled !== 'boolean')
-        throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(enabled)}`);
+        throw new TypeError(`"isEnabled" is not a boolean: ${shortJson(enabled)}`);
       this.isEnabled = enabled;
     }
     if (present('interstitialDelay') && this.interstitialController) {
@@ -229,9 +247,30 @@ export function closeSplashDelays(client: EventServiceClient): void {
 function requireInteger(fields: Record<string, unknown>, key: string): number {
   const value = fields[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
+    throw new TypeError(`"${key}" is not a whole number: ${shortJson(value)}`);
   }
   return value;
+}
+
+/** A wrong value is named by a short prefix: it may be as large as the reply. */
+function shortJson(value: unknown): string {
+  return clipText(JSON.stringify(value) ?? String(value), 80);
+}
+
+/**
+ * A redirect may carry the request to plain http or to another host; such a reply is not the
+ * service's and its switches must not be applied.
+ */
+function requireFromService(reply: HttpReply, host: string): void {
+  let from: URL | null = null;
+  try {
+    from = new URL(reply.url);
+  } catch {
+    // Not an address at all: refused below.
+  }
+  if (!from || from.protocol !== 'https:' || from.hostname !== host) {
+    throw new Error(`Ping reply did not come over https from ${host}: ${clipText(reply.url, 200)}`);
+  }
 }
 
 /** Only the host of the configured address is used; the requests always go over https. */
