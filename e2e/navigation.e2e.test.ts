@@ -112,4 +112,48 @@ describe('navigation', () => {
     await waitForPages(app, 1);
     expect(app.page.url()).toContain(new URL(app.baseUrl).host);
   });
+
+  const drawerShown = (session: AppSession) =>
+    session.page.evaluate(
+      () => document.querySelector('ion-menu')?.classList.contains('show-menu') ?? false,
+    );
+  const drawerDisabled = (session: AppSession) =>
+    session.page.evaluate(
+      () => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.disabled ?? null,
+    );
+
+  it.runIf(splash())(
+    'keeps the drawer shut while the splash shows, edge swipe included',
+    async () => {
+      app = await launchApp();
+      await app.page.waitForSelector('[data-testid="splash-screen"]');
+      await waitFor(async () => (await drawerDisabled(app!)) === true, 5_000, 'the drawer off');
+      const { page } = app;
+      await page.mouse.move(4, 400);
+      await page.mouse.down();
+      for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, 400);
+      await page.mouse.up();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(await drawerShown(app)).toBe(false);
+      expect(await trackedRoute(app)).toBe('/');
+
+      await waitForRoute(app, home);
+      await waitFor(async () => (await drawerDisabled(app!)) === false, 5_000, 'the drawer on');
+    },
+  );
+
+  it('back while the drawer is still sliding in closes it', async () => {
+    app = await launchApp();
+    await waitForRoute(app, home);
+    await waitForPages(app, 1);
+    for (const wait of [60, 150]) {
+      await app.page.locator(`${topPage} ion-menu-button`).first().click();
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      await app.page.goBack();
+      await waitFor(async () => !(await drawerShown(app!)), 5_000, 'the drawer to close');
+      expect(await trackedRoute(app)).toBe(home);
+    }
+    // Still inside the app: the trap is armed again and the dashboard is on screen.
+    expect(app.page.url()).toContain(new URL(app.baseUrl).host);
+  });
 });

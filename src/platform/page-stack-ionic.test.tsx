@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BackButtonDouble } from './back-button-double';
 import { useBackGuard, usePageStackEntry, type RouteInfo, type RouteObserver } from './page-stack';
-import { IonicPageStack, PageStackHost } from './page-stack-ionic';
+import { BrowserBackTrap, closeDrawer, IonicPageStack, PageStackHost } from './page-stack-ionic';
 
 function Counter({ title, guard }: { title: string; guard?: () => boolean }) {
   const [count, setCount] = useState(0);
@@ -159,6 +159,40 @@ describe('PageStackHost', () => {
     expect(stack().names).toEqual(['/a']);
   });
 
+  it.each([
+    ['one after the other', false],
+    ['the second while the first is still answered', true],
+  ])(
+    'two quick backs on a guarded page above a guarded root, %s, never leave the app',
+    async (_when, overlapping) => {
+      const rootAsked = vi.fn(() => true);
+      const { stack, backKey } = setUp(
+        [
+          ['/root', () => <Counter title="R" guard={rootAsked} />],
+          ['/guarded', () => <Counter title="G" guard={() => false} />],
+        ],
+        '/root',
+      );
+      await screen.findByText('R 0');
+      act(() => stack().pushNamed('/guarded'));
+      await screen.findByText('G 0');
+
+      if (overlapping) {
+        await act(async () => {
+          backKey.press();
+          backKey.press();
+        });
+      } else {
+        await act(async () => backKey.press());
+        await act(async () => backKey.press());
+      }
+      expect(stack().names).toEqual(['/root']);
+      expect(backKey.exits).toBe(0);
+      // Once the guarded page is gone, the next request is the uncovered page's to answer.
+      if (!overlapping) expect(rootAsked).toHaveBeenCalledOnce();
+    },
+  );
+
   it('a dialog over a guarded page is closed by the back key, whatever the guard says', async () => {
     function DialogPage() {
       const [open, setOpen] = useState(false);
@@ -248,5 +282,60 @@ describe('PageStackHost', () => {
     await screen.findByText('A 0');
     expect(() => stack().pushNamed('/nowhere')).toThrow('No route named "/nowhere"');
     expect(stack().names).toEqual(['/a']);
+  });
+});
+
+describe('BrowserBackTrap', () => {
+  it('arms itself again after every back the app used, and lets the last one leave', async () => {
+    const outcomes = ['popped', 'consumed', 'root'] as const;
+    let next = 0;
+    const history = { state: null, pushState: vi.fn(), back: vi.fn() };
+    const trap = new BrowserBackTrap(history as unknown as History, async () => outcomes[next++]);
+    trap.sync();
+    expect(history.pushState).toHaveBeenCalledTimes(1);
+    for (const armedAfter of [2, 3]) {
+      trap.onPopState(new PopStateEvent('popstate', { state: null }));
+      await vi.waitFor(() => expect(history.pushState).toHaveBeenCalledTimes(armedAfter));
+    }
+    trap.onPopState(new PopStateEvent('popstate', { state: null }));
+    await vi.waitFor(() => expect(history.back).toHaveBeenCalledOnce());
+    expect(history.pushState).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('closeDrawer', () => {
+  function menuStandIn(opening: boolean) {
+    const el = document.createElement('div');
+    let open = false;
+    const close = vi.fn(async () => {
+      if (opening) return false;
+      open = false;
+      return true;
+    });
+    const settle = (to: boolean) => {
+      opening = false;
+      open = to;
+      el.dispatchEvent(new CustomEvent(to ? 'ionDidOpen' : 'ionDidClose'));
+    };
+    return Object.assign(el, { close, isOpen: async () => open, settle });
+  }
+
+  it('closes a drawer that refused while it slid in, once it is open', async () => {
+    const menu = menuStandIn(true);
+    closeDrawer(menu);
+    await vi.waitFor(() => expect(menu.close).toHaveBeenCalledTimes(1));
+    menu.settle(true);
+    await vi.waitFor(() => expect(menu.close).toHaveBeenCalledTimes(2));
+    expect(await menu.isOpen()).toBe(false);
+  });
+
+  it('leaves a later opening alone when the swipe was let go before it opened', async () => {
+    const menu = menuStandIn(true);
+    closeDrawer(menu);
+    await vi.waitFor(() => expect(menu.close).toHaveBeenCalledTimes(1));
+    menu.settle(false);
+    menu.settle(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(menu.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -322,6 +322,45 @@ interface Dismissable extends HTMLElement {
   backdropDismiss?: boolean;
 }
 
+interface MenuElement extends HTMLElement {
+  close(): Promise<boolean>;
+  isOpen(): Promise<boolean>;
+}
+
+/**
+ * Closes the drawer whatever its animation: the menu refuses to close while it is still
+ * sliding in, and the stack has already dropped it, so it is closed again once it has settled
+ * open. Without this a back press during the opening left the drawer on screen for good.
+ */
+export function closeDrawer(menu: MenuElement): void {
+  const settled = () => {
+    stop();
+    void menu.isOpen().then((open) => {
+      if (open) void menu.close();
+    });
+  };
+  const stop = () => {
+    menu.removeEventListener('ionDidOpen', settled);
+    menu.removeEventListener('ionWillClose', stop);
+    menu.removeEventListener('ionDidClose', stop);
+  };
+  // Listening before asking: the opening may end while the refusal is on its way.
+  menu.addEventListener('ionDidOpen', settled);
+  // A swipe let go early closes without ionWillClose.
+  menu.addEventListener('ionWillClose', stop);
+  menu.addEventListener('ionDidClose', stop);
+  void menu.close().then((closing) => {
+    if (closing) {
+      stop();
+      return;
+    }
+    // Refused. Either it is still opening (ionDidOpen follows) or it has already settled open.
+    void menu.isOpen().then((open) => {
+      if (open) settled();
+    });
+  });
+}
+
 /**
  * Ionic's dialogs and the drawer count as unnamed entries wherever in the app they are opened:
  * their events bubble to the document, so no view has to register them.
@@ -351,7 +390,7 @@ function trackIonicOverlays(stack: IonicPageStack, doc: Document): () => void {
   };
   const onMenuOpen = (event: Event) => {
     if ((event.target as HTMLElement | null)?.tagName !== 'ION-MENU') return;
-    track(event, 'drawer', (el) => void el.close?.());
+    track(event, 'drawer', (el) => closeDrawer(el as MenuElement));
   };
   const onMenuClose = (event: Event) => {
     if ((event.target as HTMLElement | null)?.tagName === 'ION-MENU') release(event);

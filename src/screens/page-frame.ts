@@ -32,7 +32,15 @@ export function usePostFrameRateCheck(): void {
  * for itself whenever it comes to the top.
  */
 export function useDrawerFor(screen: ScreenConfig): void {
-  const enabled = hasDrawer(screen);
+  useDrawerSwitch(hasDrawer(screen));
+}
+
+/**
+ * Switches the drawer, and with it its edge swipe, on or off while the calling page is on top.
+ * A page that is no screen of the configuration (the splash) keeps it off: nothing there may
+ * open it.
+ */
+export function useDrawerSwitch(enabled: boolean): void {
   const apply = () => {
     void menuController.enable(enabled, 'drawer');
   };

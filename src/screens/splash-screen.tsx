@@ -6,6 +6,7 @@ import { cssColor } from '../config/theme';
 import { useScreenSize } from '../gallery/screen-size';
 import { useBuildContext } from '../platform/page-stack';
 import { liveSystemOverlays } from '../platform/system-overlays';
+import { useDrawerSwitch } from './page-frame';
 import { SplashScreenState } from './splash-screen-state';
 import { alignedOffset, splashSpinnerAlignment } from './splash-spinner-alignment';
 import './splash-screen.css';
@@ -23,6 +24,9 @@ export interface SplashScreenProps {
 export function SplashScreen({ splash, home }: SplashScreenProps) {
   const context = useBuildContext();
   const screen = useScreenSize();
+  // Nothing on the splash reacts to input: a gallery opened from the drawer here would be
+  // swept away when the home screen replaces the stack.
+  useDrawerSwitch(false);
 
   useEffect(() => {
     const state = new SplashScreenState(splash, home, { overlays: liveSystemOverlays(), context });
