@@ -1,10 +1,12 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { IonSpinner, useIonToast } from '@ionic/react';
 import type { Picture } from '../config/content';
 import type { GridTileStyle, PhotoGalleryConfig } from '../config/screens';
 import { useBuildContext, type BuildContext, type PageObject } from '../platform/page-stack';
+import { retryingImport } from '../platform/retrying-import';
 import { IconGlyph } from '../screens/icon-glyph';
 import { OpenScreenGate } from '../screens/open-screen-gate';
+import { galleryTexts } from './gallery-cubit';
 import { heroTag, heroTagAttribute } from './hero-tag';
 
 /** Toolkit glyph "error". */
@@ -13,36 +15,38 @@ export const tileErrorGlyph = 0xe237;
 /** How long the placeholder spinner takes to fade out once the picture is there. */
 const spinnerFadeMs = 1000;
 
-const loadViewer = () => import('./picture-viewer-page');
-const PictureViewerPage = lazy(() =>
-  loadViewer().then((module) => ({ default: module.PictureViewerPage })),
-);
+const loadViewer = retryingImport(() => import('./picture-viewer-page'));
 
 /** Starts fetching the viewer's code as a finger lands on a tile, ahead of the tap. */
 function preloadViewer(): void {
-  void loadViewer();
+  // Offline, this fails; the tap fetches again and says so when that fails too.
+  loadViewer().catch(() => {});
 }
 
 /**
  * Opens the viewer at the tile's picture. The gallery's own screen goes through the gate, so
  * an interstitial may come first; the page stack is looked up only when the opening proceeds.
+ * The viewer's code is fetched before its page is pushed: when that fails (offline after the
+ * start), `onFailed` tells the user and the page stays as it was for the next tap.
  */
 export function openPictureViewer(
   gallery: PhotoGalleryConfig,
   index: number,
   context: BuildContext,
+  onFailed: () => void,
 ): void {
-  const page: PageObject = {
-    label: `${gallery.title} ${index + 1}`,
-    render: () => (
-      <Suspense fallback={null}>
-        <PictureViewerPage gallery={gallery} initialIndex={index} />
-      </Suspense>
-    ),
-  };
   // Not awaited: a failure of an interceptor belongs to the app's guarded scope.
   void OpenScreenGate.instance.open(gallery, () => {
-    context.pageStack().pushPage(page);
+    loadViewer().then(
+      ({ PictureViewerPage }) => {
+        const page: PageObject = {
+          label: `${gallery.title} ${index + 1}`,
+          render: () => <PictureViewerPage gallery={gallery} initialIndex={index} />,
+        };
+        context.pageStack().pushPage(page);
+      },
+      () => onFailed(),
+    );
   });
 }
 
@@ -65,6 +69,15 @@ export function GalleryTile({ pictures, index, gallery, eager = false }: Gallery
   // The tile-sized variant first; the original when the variant is missing.
   const [fullSize, setFullSize] = useState(false);
   const [spinnerGone, setSpinnerGone] = useState(false);
+  const [presentToast] = useIonToast();
+  const viewerFailed = () =>
+    void presentToast({
+      message: galleryTexts.errorMessage,
+      duration: 4000,
+      position: 'bottom',
+      color: 'danger',
+      cssClass: 'gallery-snack-error',
+    });
 
   useEffect(() => {
     if (phase === 'loading') return;
@@ -79,7 +92,7 @@ export function GalleryTile({ pictures, index, gallery, eager = false }: Gallery
       className="gallery-tile"
       aria-label={picture.title}
       onPointerDown={preloadViewer}
-      onClick={() => openPictureViewer(gallery, index, context)}
+      onClick={() => openPictureViewer(gallery, index, context, viewerFailed)}
     >
       <div className="gallery-tile-hero" {...{ [heroTagAttribute]: heroTag(index) }}>
         {phase !== 'failed' && (

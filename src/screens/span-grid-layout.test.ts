@@ -31,6 +31,16 @@ describe('layoutSpanGrid', () => {
       height: 360,
     },
     {
+      name: 'a small tile after the gap a wide one left goes below the wide one',
+      spans: [span(1, 1), span(2, 1), span(1, 1)],
+      want: [
+        [0, 0, 180, 180],
+        [0, 180, 360, 180],
+        [0, 360, 180, 180],
+      ],
+      height: 540,
+    },
+    {
       name: 'a column span of 3 is laid over the 2 columns',
       spans: [span(3, 1)],
       want: [[0, 0, 360, 180]],
