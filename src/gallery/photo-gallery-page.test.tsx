@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PhotoGalleryConfig } from '../config/screens';
 import { testAppConfig, testGallery, testPictures } from '../config/test-fixtures';
@@ -80,10 +80,10 @@ describe('PhotoGalleryPage', () => {
     expect(asked).toEqual([config]);
     expect(pushed).toEqual([]);
     act(() => proceed!());
-    expect(pushed).toHaveLength(1);
-    // The pushed page is the viewer, loaded on demand, at the tapped picture of this gallery.
-    const page = pushed[0].render() as ReactElement<{ children: ReactElement }>;
-    expect(page.props.children.props).toEqual({ gallery: config, initialIndex: 2 });
+    // The viewer's code is fetched on demand; its page is pushed once it is there.
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    const page = pushed[0].render() as ReactElement;
+    expect(page.props).toEqual({ gallery: config, initialIndex: 2 });
   });
 
   it('shows an empty gallery as a message whose "Try again" loads again', async () => {

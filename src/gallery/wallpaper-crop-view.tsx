@@ -89,7 +89,8 @@ export function CropAndSetButton({ controller, imageCubit, theme }: CropAndSetBu
         }}
         onClick={() => {
           imageCubit.emit(WallpaperImageLoading.instance);
-          controller.crop();
+          // A picture that cannot be decoded must not leave the spinner up for good.
+          controller.crop().catch((error: unknown) => imageCubit.cropFailed(error));
         }}
       >
         <IconGlyph codePoint={0xe1a3} size={24} />

@@ -89,4 +89,23 @@ describe('WallpaperImageCubit', () => {
     expect(last).toBeInstanceOf(WallpaperImageCropped);
     expect(last.file.path).toBe('/data/cache/cropped_image.jpg');
   });
+
+  it.each([
+    ['the directory', 'temporaryDirectory'],
+    ['the file', 'create'],
+    ['the write', 'writeBytes'],
+  ] as const)('ends the progress with the flow message when %s fails', async (_what, step) => {
+    const { cubit, states, storage } = setUp();
+    const failure = new Error(`${step} failed: VersionError`);
+    if (step === 'temporaryDirectory') {
+      storage.temporaryDirectory = () => Promise.reject(failure);
+    } else {
+      const file = storage.file.bind(storage);
+      storage.file = (path) => ({ ...file(path), [step]: () => Promise.reject(failure) });
+    }
+    cubit.emit(WallpaperImageLoading.instance);
+    await expect(cubit.saveCroppedImage(new Uint8Array([1]))).resolves.toBeUndefined();
+    expect(states.at(-1)).toBe(WallpaperImageFailed.other);
+    expect(logged).toEqual([String(failure)]);
+  });
 });

@@ -84,12 +84,25 @@ export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
     }
   }
 
-  /** Failures of the directory or the write are left to the crash reporter. */
+  /**
+   * Keeps the crop in the one temporary file. A directory or a write that fails ends the
+   * progress with the flow's error message, so the user can try again or go back.
+   */
   async saveCroppedImage(bytes: Uint8Array): Promise<void> {
-    const directory = await this.storage.temporaryDirectory();
-    const file = this.storage.file(`${directory}${croppedImageName}`);
-    await file.create();
-    await file.writeBytes(bytes);
-    this.emit(new WallpaperImageCropped(file));
+    try {
+      const directory = await this.storage.temporaryDirectory();
+      const file = this.storage.file(`${directory}${croppedImageName}`);
+      await file.create();
+      await file.writeBytes(bytes);
+      this.emit(new WallpaperImageCropped(file));
+    } catch (error) {
+      this.cropFailed(error);
+    }
+  }
+
+  /** The picture could not be decoded or cropped, or its crop not kept. */
+  cropFailed(error: unknown): void {
+    this.emit(WallpaperImageFailed.other);
+    debugLog(String(error));
   }
 }

@@ -67,17 +67,18 @@ export class CropController {
     this.session = session;
   }
 
-  /** Starts the crop; the view's on-cropped callback receives the PNG bytes. */
-  crop(): void {
+  /**
+   * Starts the crop; the view's on-cropped callback receives the PNG bytes. The answer fails
+   * when the picture cannot be decoded or the crop not encoded, or no view was ever shown.
+   */
+  async crop(): Promise<void> {
     const session = this.session;
-    if (!session) return;
+    if (!session) throw new Error('No crop view to crop from');
     const frameAtRequest = session.frame;
-    void (async () => {
-      const picture = await session.picture;
-      const frame =
-        frameAtRequest ?? initialFrame(picture.width, picture.height, session.aspectRatio);
-      session.onCropped(await cropToPng(picture, frame));
-    })();
+    const picture = await session.picture;
+    const frame =
+      frameAtRequest ?? initialFrame(picture.width, picture.height, session.aspectRatio);
+    session.onCropped(await cropToPng(picture, frame));
   }
 }
 
