@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appConstants } from '@generated/config';
+import { appConstants, eventService } from '@generated/config';
 import {
   launchApp,
   startHttpsServer,
@@ -86,5 +86,65 @@ describe('crash reports', () => {
       appVersion: appConstants.appVersion,
       versionCode: String(appConstants.versionCode),
     });
+  });
+});
+
+describe('crash reports after a huge event-service reply', () => {
+  const dsn = new URL(appConstants.crashReportDsn);
+  const service = eventService();
+  let receiver: LocalHttpsServer;
+  let events: LocalHttpsServer;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    receiver = await startHttpsServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+    });
+    // A reply of 5 MB: valid JSON, but no reply the service would ever send.
+    events = await startHttpsServer((_request, response) => {
+      response
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end(JSON.stringify({ isEnabled: true, pad: 'x'.repeat(5_000_000) }));
+    });
+    app = await launchApp({
+      hostMap: {
+        [dsn.hostname]: receiver.port,
+        [new URL(service.baseAddress).hostname]: events.port,
+      },
+    });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await receiver?.close();
+    await events?.close();
+  });
+
+  it('counts the reply as a failed ping and keeps the next crash report small', async () => {
+    await waitFor(
+      () => app.consoleLines.some((line) => line.startsWith('Error: Ping reply of')),
+      15_000,
+      'the ping to fail',
+    );
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Thrown after the huge reply');
+      });
+    });
+    const envelopes = () =>
+      receiver.requests.filter((request) => request.url.pathname.includes('/envelope/'));
+    await waitFor(
+      () =>
+        envelopes().some((request) =>
+          request.body.toString('utf8').includes('Thrown after the huge reply'),
+        ),
+      15_000,
+      'the crash report',
+    );
+    for (const envelope of envelopes()) {
+      expect(envelope.body.length).toBeLessThan(64 * 1024);
+      expect(envelope.body.toString('utf8')).not.toContain(service.signingKey);
+    }
+    for (const line of app.consoleLines) expect(line).not.toContain(service.signingKey);
   });
 });
