@@ -1,4 +1,10 @@
-import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { NativeAdUnit } from '../config/content';
 import { cssColor, type Theme } from '../config/theme';
@@ -62,7 +68,7 @@ export class NativeAdSlotState {
    * Built before the ads SDK was ready: asks again once it is. If the SDK never starts, no ad
    * can come, and the card goes as for a failed ad rather than spin for ever.
    */
-  waitForSdk(failure: () => Callback): void {
+  waitForSdk(onLoadError: Callback): void {
     if (this.waiting) return;
     this.waiting = true;
     whenAdsSdkReady().then(
@@ -70,7 +76,7 @@ export class NativeAdSlotState {
         if (!this.released) this.changed();
       },
       () => {
-        if (!this.released) this.onLoadError(failure());
+        if (!this.released) onLoadError();
       },
     );
   }
@@ -108,7 +114,10 @@ export function NativeAdSlot({
   const onLoaded = useCallback(() => state.onLoaded(), [state]);
   const onLoadError = useCallback(() => state.onLoadError(onFailed), [state, onFailed]);
   const ad = adBuilder(onLoadError, onLoaded);
-  if (ad === null && !adsSdkReady() && !state.failed) state.waitForSdk(() => onFailed);
+  const tooEarly = ad === null && !adsSdkReady();
+  useEffect(() => {
+    if (tooEarly) state.waitForSdk(onLoadError);
+  }, [tooEarly, state, onLoadError]);
   return (
     <div className="native-ad-slot" style={{ ...fill, overflow: 'hidden' }}>
       <div style={fill}>{ad}</div>
