@@ -211,7 +211,11 @@ function preloadImage(url: string): Promise<void> {
   });
 }
 
-/** The browser's controller: loads the house test ad, the way the ad network would be asked. */
+/**
+ * The browser's controller: loads the house test ad, the way the ad network would be asked. The
+ * house ad is the same for everyone and tracks nothing, so the non-personalised flag changes
+ * nothing here.
+ */
 export class WebNativeAdController extends BaseController {
   content: NativeAdContent | null = null;
 
