@@ -34,6 +34,27 @@ describe('rate dialog', () => {
   const stored = (key: string) =>
     app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
+  const alertCount = () => app.page.locator(rateAlert).count();
+  const closed = () => waitFor(async () => (await alertCount()) === 0, 5000, 'the dialog to close');
+
+  /** Reloads and waits past the frames after the dashboard, where a due dialog would open. */
+  async function restart(): Promise<void> {
+    const launches = Number(await stored('rateApp_launches'));
+    await app.page.reload();
+    await app.page.locator(dashboard).waitFor({ timeout: 15_000 });
+    await waitFor(
+      async () => (await stored('rateApp_launches')) === String(launches + 1),
+      5000,
+      'the next launch to be counted',
+    );
+    await app.page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 500))),
+        ),
+    );
+  }
+
   it('asks once the dashboard is drawn, with its three buttons', async () => {
     const alert = app.page.locator(rateAlert);
     await alert.getByText('Rate app', { exact: true }).waitFor({ timeout: 15_000 });
@@ -47,33 +68,57 @@ describe('rate dialog', () => {
       'MAYBE LATER',
       'NO THANKS',
     ]);
-    expect(await app.page.locator(rateAlert).count()).toBe(1);
+    expect(await alertCount()).toBe(1);
     expect(await stored('rateApp_launches')).toBe('1');
   });
 
-  it('stays away for good after "NO THANKS", also after a reload', async () => {
-    await app.page.locator(rateAlert).getByRole('button', { name: 'NO THANKS' }).click();
-    await waitFor(
-      async () => (await app.page.locator(rateAlert).count()) === 0,
-      5000,
-      'the dialog to close',
-    );
-    expect(await stored('rateApp_doNotOpenAgain')).toBe('true');
+  it('puts itself off for a day when tapped outside', async () => {
+    const before = await app.page.evaluate(() => Date.now());
+    await app.page
+      .locator(`${rateAlert} ion-backdrop`)
+      .click({ position: { x: 20, y: 20 }, force: true });
+    await closed();
+    const minimumDate = Number(await stored('rateApp_minimumDate'));
+    expect(minimumDate).toBeGreaterThan(before + 86_400_000 - 1);
+    expect(minimumDate).toBeLessThan(before + 86_400_000 + 60_000);
+    await restart();
+    expect(await alertCount()).toBe(0);
+  });
 
-    await app.page.reload();
-    await app.page.locator(dashboard).waitFor({ timeout: 15_000 });
-    await waitFor(
-      async () => (await stored('rateApp_launches')) === '2',
-      5000,
-      'the second launch',
+  it('stays away for good after "NO THANKS", also after a reload', async () => {
+    await app.page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '0'),
     );
-    // A few frames after the dashboard, where the dialog came before.
-    await app.page.evaluate(
-      () =>
-        new Promise((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 500))),
-        ),
+    await restart();
+    await app.page.locator(rateAlert).getByRole('button', { name: 'NO THANKS' }).click();
+    await closed();
+    expect(await stored('rateApp_doNotOpenAgain')).toBe('true');
+    await restart();
+    expect(await alertCount()).toBe(0);
+  });
+});
+
+describe('rate dialog RATE', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await launchApp({ initScript: dueDevice });
+    await app.context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ body: 'store page', contentType: 'text/html' }),
     );
-    expect(await app.page.locator(rateAlert).count()).toBe(0);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("opens the app's store web page in a new tab", async () => {
+    const alert = app.page.locator(rateAlert);
+    await alert.getByText('Rate app', { exact: true }).waitFor({ timeout: 15_000 });
+    const tab = app.context.waitForEvent('page', { timeout: 5000 });
+    await alert.getByRole('button', { name: 'RATE' }).click();
+    expect((await tab).url()).toMatch(
+      /^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/,
+    );
   });
 });

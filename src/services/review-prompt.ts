@@ -135,7 +135,7 @@ export interface ReviewPromptOptions {
   ];
 }
 
-/** The store page of the app, as the platform opens it; null when there is none to open. */
+/** Addresses of the app's store page, to try in order; none when there is no page to open. */
 export function storePageAddresses(
   platform: TargetPlatform,
   androidStoreId: string,
