@@ -30,6 +30,8 @@ export interface LaunchOptions {
   path?: string;
   /** Runs in the page before any of the app's scripts. */
   initScript?: string;
+  /** URL patterns (as playwright routes take them) whose requests fail, from the start. */
+  blockRequests?: string[];
 }
 
 function chromiumPath(): string {
@@ -86,6 +88,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   if (options.initScript) await page.addInitScript(options.initScript);
+  for (const pattern of options.blockRequests ?? [])
+    await context.route(pattern, (route) => route.abort('blockedbyclient'));
   await page.goto(new URL(options.path ?? '', baseUrl).toString());
   return {
     page,
