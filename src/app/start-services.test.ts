@@ -11,6 +11,8 @@ import { FakeHttpClient } from '../platform/fake-http-client';
 import type { TargetPlatform } from '../platform/target-platform';
 import { OpenScreenGate } from '../screens/open-screen-gate';
 import { EventServiceClient } from '../services/event-service-client';
+import { AnalyticsHandler } from '../services/analytics-handler';
+import { createStartUp, type StartUpDeps } from './start-up';
 import { startServices, type StartServicesDeps } from './start-services';
 
 let http: FakeHttpClient;
@@ -73,6 +75,26 @@ describe('services start-up', () => {
     await PersonalizedAdsSource.instance.answer;
     await Promise.resolve();
     expect(units.map((u) => u.personalizedAds)).toEqual(units.map(() => false));
+  });
+
+  it('leaves the analytics handler, appended by the UI start, last in the gate', async () => {
+    const config = testAppConfig(allUnits());
+    const { launchRoot } = createStartUp({
+      startServices: (c: AppConfig) =>
+        startServices(
+          c,
+          deps('android', () => Promise.resolve(21)),
+        ),
+      attachRoot: () => {},
+      analyticsChannel: { setUserId: () => Promise.resolve() },
+    } as unknown as StartUpDeps);
+    launchRoot(config);
+    await vi.waitFor(() => expect(OpenScreenGate.instance.interceptors).toHaveLength(3));
+    expect(OpenScreenGate.instance.interceptors).toEqual([
+      EventServiceClient.instance.interstitialController,
+      BannerAdManager.instance,
+      AnalyticsHandler.instance,
+    ]);
   });
 
   it('with banners only, the gate holds the banner manager; the controller waits unasked', async () => {
