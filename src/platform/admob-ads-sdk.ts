@@ -140,8 +140,9 @@ function listenToBannerEvents(): void {
   void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
     placed?.banner.failed(asAdError(error)),
   );
-  // A page that leaves takes its banner along; the page uncovered brings its own back.
-  for (const name of pageEvents) document.addEventListener(name, () => placeBanner());
+  // A page that leaves takes its banner along; the page uncovered brings its own back. The
+  // toolkit's page events do not bubble, so they are caught on their way down.
+  for (const name of pageEvents) document.addEventListener(name, () => placeBanner(), true);
 }
 
 class AdmobBannerAd implements BannerAd {

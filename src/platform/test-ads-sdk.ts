@@ -75,6 +75,7 @@ class TestInterstitialAd implements InterstitialAd {
     window.history.pushState({ [overlayHistoryKey]: true }, '');
     this.ownsHistoryEntry = true;
     window.addEventListener('popstate', this.onPopState);
+    this.overlay.querySelector('button')?.focus();
     this.fullScreenContentCallback?.onShown?.(this);
     this.fullScreenContentCallback?.onImpression(this);
   }
