@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAdsSdkForTests, WebTestAdsSdk } from '../platform/ads-sdk';
+import { setAdsSdkForTests } from '../platform/ads-sdk';
+import { WebTestAdsSdk } from '../platform/test-ads-sdk';
 import { AdsSdkDouble } from '../platform/ads-sdk-double';
 import {
   adsSdkReady,
@@ -79,7 +80,7 @@ describe('ads SDK start', () => {
     vi.useFakeTimers();
     try {
       let status: ReadonlyMap<string, unknown> | null = null;
-      void new WebTestAdsSdk().initialise().then((s) => (status = s));
+      void new WebTestAdsSdk().initialise().then((s: ReadonlyMap<string, unknown>) => (status = s));
       await Promise.resolve();
       expect(status).toBeNull();
       await vi.runAllTimersAsync();

@@ -1,3 +1,5 @@
+import { targetPlatform } from './target-platform';
+
 /** How one mediation adapter of the ads SDK came out of the SDK's start. */
 export interface AdapterStatus {
   readonly state: 'ready' | 'notReady';
@@ -7,41 +9,122 @@ export interface AdapterStatus {
 /** Adapter name to its status, in the order the SDK reports them. */
 export type AdsInitializationStatus = ReadonlyMap<string, AdapterStatus>;
 
-/** The ads SDK, reached only through this adapter; the app needs nothing of it but its start. */
+/** What an ad request carries: the app only ever asks for non-personalised ads. */
+export interface AdRequest {
+  readonly nonPersonalizedAds: boolean;
+}
+
+/** Why an ad did not load or show, as the SDK puts it. */
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** What a full-screen ad reports once it has been asked to show. */
+export interface FullScreenContentCallback {
+  /** The ad is on screen. */
+  onShown?(ad: InterstitialAd): void;
+  onImpression(ad: InterstitialAd): void;
+  onShowFailed(ad: InterstitialAd, error: AdError): void;
+  onDismissed(ad: InterstitialAd): void;
+}
+
+/** A loaded interstitial; it shows at most once. */
+export interface InterstitialAd {
+  readonly unitId: string;
+  fullScreenContentCallback: FullScreenContentCallback | null;
+  /** Asks the ad to cover the screen; what happens next arrives through the callbacks. */
+  show(): void;
+  /** Releases the ad; an ad still on screen is taken down. */
+  dispose(): void;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The one banner size the app shows. */
+export const bannerSize: AdSize = { width: 320, height: 50 };
+
+/** Banner events; the app reacts to none, the SDK may still call them. */
+export interface BannerAdListener {
+  onLoaded?(): void;
+  onFailedToLoad?(error: AdError): void;
+}
+
+/** One banner: made for one build of a slot, drawn into (or over) a box of its size. */
+export interface BannerAd {
+  readonly unitId: string;
+  /** Starts the request; completes when the banner has loaded, fails when it could not. */
+  load(): Promise<void>;
+  /** Shows the banner in `box` (a page element of the banner's size); returns the undo. */
+  attach(box: HTMLElement): () => void;
+}
+
+/** The ads SDK, reached only through this adapter. */
 export interface AdsSdk {
   /** Starts the SDK; completes once every adapter has reported. */
   initialise(): Promise<AdsInitializationStatus>;
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+  createBanner(
+    unitId: string,
+    size: AdSize,
+    request: AdRequest,
+    listener: BannerAdListener,
+  ): BannerAd;
 }
 
 /**
- * In a browser there is no ad network to reach, so the app carries a test-ads SDK of its own: it
- * serves house test ads drawn by the app and says so in its one adapter's description.
+ * The SDK of the platform, fetched on first start so that neither the phone plugin nor the web
+ * test ads weigh on the start bundle. Ads are only asked for once the SDK reported ready, so
+ * every call but the start finds the implementation in place.
  */
-export class WebTestAdsSdk implements AdsSdk {
-  static readonly adapterName = 'WebTestAds';
+class LazyAdsSdk implements AdsSdk {
+  private loaded: AdsSdk | null = null;
 
-  initialise(): Promise<AdsInitializationStatus> {
-    // Like a real SDK, report on a later turn of the event loop, never during the caller's work.
-    return new Promise((resolve) => {
-      setTimeout(() => {
-        resolve(
-          new Map([
-            [
-              WebTestAdsSdk.adapterName,
-              { state: 'ready', description: 'Test ads served by the app itself; no ad network.' },
-            ],
-          ]),
-        );
-      }, 0);
-    });
+  constructor(private readonly load: () => Promise<AdsSdk>) {}
+
+  async initialise(): Promise<AdsInitializationStatus> {
+    this.loaded ??= await this.load();
+    return this.loaded.initialise();
   }
+
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
+    this.sdk().loadInterstitial(unitId, request, callbacks);
+  }
+
+  createBanner(
+    unitId: string,
+    size: AdSize,
+    request: AdRequest,
+    listener: BannerAdListener,
+  ): BannerAd {
+    return this.sdk().createBanner(unitId, size, request, listener);
+  }
+
+  private sdk(): AdsSdk {
+    if (!this.loaded) throw new Error('Ads SDK used before its initialisation');
+    return this.loaded;
+  }
+}
+
+function platformSdk(): Promise<AdsSdk> {
+  if (targetPlatform() === 'web')
+    return import('./test-ads-sdk').then((m) => new m.WebTestAdsSdk());
+  return import('./admob-ads-sdk').then((m) => new m.AdmobAdsSdk());
 }
 
 let current: AdsSdk | null = null;
 
 /** The process's ads SDK, made on first use. */
 export function adsSdk(): AdsSdk {
-  current ??= new WebTestAdsSdk();
+  current ??= new LazyAdsSdk(platformSdk);
   return current;
 }
 

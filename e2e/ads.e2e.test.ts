@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchApp, waitFor, type AppSession } from './harness';
+
+const topPage = '.page-frame:not(.ion-page-hidden)';
+const dashboard = `${topPage} .dashboard-screen`;
+const overlay = '.test-ad-interstitial';
+const galleryTitle = 'Mountain Peaks';
+
+async function topTitle(page: Page): Promise<string | null> {
+  return page.evaluate((selector) => {
+    const shown = [...document.querySelectorAll(selector)];
+    if (shown.length !== 1) return null;
+    return shown[0].querySelector('ion-title')?.textContent?.trim() ?? null;
+  }, topPage);
+}
+
+async function onTop(page: Page, title: string): Promise<void> {
+  await waitFor(async () => (await topTitle(page)) === title, 10_000, `"${title}" on top`);
+}
+
+async function afterSplash(app: AppSession): Promise<Page> {
+  const { page } = app;
+  await page.locator(dashboard).waitFor({ state: 'visible', timeout: 20_000 });
+  await onTop(page, 'Wallpapers');
+  return page;
+}
+
+/** Taps the gallery's tile; answers what came first: the ad's overlay or the gallery. */
+async function tapGallery(page: Page): Promise<'ad' | 'gallery'> {
+  await page.locator(`${dashboard} .tile-card`).getByRole('button', { name: galleryTitle }).click();
+  return waitFor(
+    async () => {
+      if (await page.locator(overlay).isVisible()) return 'ad' as const;
+      return (await topTitle(page)) === galleryTitle ? ('gallery' as const) : undefined;
+    },
+    10_000,
+    'the ad or the gallery',
+  );
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator(topPage).getByLabel('Back').first().click();
+  await onTop(page, 'Wallpapers');
+}
+
+describe('ads in the web build', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('shows the banner strip on screens with banners and none on the About page', async () => {
+    app = await launchApp();
+    const page = await afterSplash(app);
+    const banner = page.locator(`${topPage} .banner-strip .banner-ad-box img[alt="Test ad"]`);
+    await banner.waitFor({ state: 'visible' });
+    expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+
+    await page.locator(`${dashboard} .dashboard-app-bar`).getByLabel('Open menu').click();
+    await page.locator('ion-menu.app-drawer').getByText('About', { exact: true }).click();
+    await onTop(page, 'About');
+    expect(await page.locator(`${topPage} .banner-strip`).count()).toBe(0);
+  });
+
+  it('after a few openings shows an interstitial before the gallery; Close opens the gallery', async () => {
+    app = await launchApp();
+    const page = await afterSplash(app);
+    // The threshold is drawn from 2 to 5 openings, the splash's one included, and the first
+    // eligible opening only loads the ad: it shows by the fifth tap at the latest.
+    let outcome: 'ad' | 'gallery' = 'gallery';
+    for (let tap = 1; tap <= 6 && outcome === 'gallery'; tap++) {
+      outcome = await tapGallery(page);
+      if (outcome === 'gallery') await back(page);
+    }
+    expect(outcome).toBe('ad');
+    const ad = page.locator(overlay);
+    await ad.getByText('Test ad', { exact: true }).waitFor();
+    await ad.locator('img[alt="Test ad"]').waitFor();
+    // The gallery waits behind the ad.
+    expect(await topTitle(page)).toBe('Wallpapers');
+
+    await ad.getByRole('button', { name: 'Close' }).click();
+    await onTop(page, galleryTitle);
+    expect(await ad.count()).toBe(0);
+    // Within the interval the next opening goes straight through.
+    await back(page);
+    expect(await tapGallery(page)).toBe('gallery');
+  });
+
+  it('with the creatives blocked, galleries open at once and the banner keeps its empty box', async () => {
+    app = await launchApp({
+      prepare: (context) =>
+        context.route('**/test-ads/**', (route) => route.abort('blockedbyclient')),
+    });
+    const page = await afterSplash(app);
+    for (let tap = 1; tap <= 6; tap++) {
+      expect(await tapGallery(page)).toBe('gallery');
+      await back(page);
+    }
+    const box = page.locator(`${topPage} .banner-strip .banner-ad-box`);
+    expect(await box.boundingBox()).toMatchObject({ width: 320, height: 50 });
+    expect(await box.locator('img').count()).toBe(0);
+    expect(app.consoleLines.filter((line) => line.includes('ca-app-pub-'))).toEqual([]);
+  });
+});
