@@ -387,6 +387,14 @@ export async function planApp(descriptionPath) {
     ),
     margin: parseInsets(nativeCardIn.margin, at('dashboard.nativeAdCard'), [6, 6, 6, 6]),
   };
+  // Section titles stand on the dashboard's picture: white reads on the dark pictures a
+  // dashboard is given; on the plain background the scheme's text colour does.
+  const sectionTitleColor =
+    dashboardIn.sectionTitleColor !== undefined
+      ? parseColor(dashboardIn.sectionTitleColor, at('dashboard.sectionTitleColor'))
+      : dashboardIn.background !== undefined
+        ? 0xffffffff
+        : colors.onBackground;
   const linkIn = optionalObject(dashboardIn.linkCard, at('dashboard.linkCard'));
   if (linkIn) {
     requireText(linkIn.title, at('dashboard.linkCard title'));
@@ -607,6 +615,7 @@ export async function planApp(descriptionPath) {
       layout,
       cards,
       nativeAdCard,
+      sectionTitleColor,
     },
     developer: {
       name: requireText(developerIn.name, at('developer.name'), { optional: true }) ?? title,
@@ -779,7 +788,7 @@ export function moduleSource(plan, moduleDir) {
   for (const card of dash.cards) {
     if (card.kind === 'title') {
       w(
-        `  cards.set(${str(card.id)}, new TitleListGroup(${str(card.title)}, latoStyle(${colorLiteral(plan.colors.onBackground)}, 22), { left: 12, top: 16, right: 12, bottom: 4 }));`,
+        `  cards.set(${str(card.id)}, new TitleListGroup(${str(card.title)}, latoStyle(${colorLiteral(plan.dashboard.sectionTitleColor)}, 22), { left: 12, top: 16, right: 12, bottom: 4 }));`,
       );
     } else if (card.kind === 'native') {
       w(
