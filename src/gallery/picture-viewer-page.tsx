@@ -11,7 +11,7 @@ import {
   IonToast,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { buildBannerSlot } from '../ads/banner-slot';
 import { useAppConfig } from '../config/app-config-context';
 import type { PhotoGalleryConfig } from '../config/screens';
@@ -104,7 +104,9 @@ function toolbarStyle(theme: Theme): CSSProperties {
 
 function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
   const appConfig = useAppConfig();
-  const theme = gallery.theme ?? appConfig.theme;
+  // The viewer is the app's own full-screen page: its colours come from the app theme, not
+  // from the gallery it was opened from.
+  const theme = appConfig.theme;
   const services = useViewerServices();
   const pageStack = usePageStack();
   const imageCubit = useScoped(wallpaperImageKey);
@@ -120,6 +122,7 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const { dialog, ask } = useWallpaperLocationDialog();
   const rootRef = useRef<HTMLDivElement>(null);
+  const buttonsId = `viewer-buttons-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const openedAt = useRef(performance.now());
   const flown = useRef(false);
 
@@ -231,7 +234,7 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
           </IonHeader>
         )}
         {controlsVisible && (
-          <div className="viewer-buttons">
+          <div className="viewer-buttons" id={buttonsId}>
             <IonFabButton data-tag="zoom" aria-label="Zoom" style={fab} onClick={zoomIn}>
               <IconGlyph codePoint={0xe6ff} size={24} />
             </IonFabButton>
@@ -283,6 +286,8 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
           message={snack.text}
           duration={4000}
           position="bottom"
+          // Above the buttons, never over half of one; without them, at the bottom.
+          positionAnchor={controlsVisible && !cropMode ? buttonsId : undefined}
           className={snack.success ? 'snack-success' : 'snack-failure'}
           style={
             {
