@@ -387,14 +387,12 @@ export async function planApp(descriptionPath) {
     ),
     margin: parseInsets(nativeCardIn.margin, at('dashboard.nativeAdCard'), [6, 6, 6, 6]),
   };
-  // Section titles stand on the dashboard's picture: white reads on the dark pictures a
-  // dashboard is given; on the plain background the scheme's text colour does.
-  const sectionTitleColor =
-    dashboardIn.sectionTitleColor !== undefined
-      ? parseColor(dashboardIn.sectionTitleColor, at('dashboard.sectionTitleColor'))
-      : dashboardIn.background !== undefined
-        ? 0xffffffff
-        : colors.onBackground;
+  // Section titles stand on the dashboard's picture (or the plain primary one): white reads on
+  // both, where the scheme's dark text colour does not.
+  const sectionTitleColor = parseColor(
+    dashboardIn.sectionTitleColor ?? '#FFFFFF',
+    at('dashboard.sectionTitleColor'),
+  );
   const linkIn = optionalObject(dashboardIn.linkCard, at('dashboard.linkCard'));
   if (linkIn) {
     requireText(linkIn.title, at('dashboard.linkCard title'));
@@ -429,7 +427,9 @@ export async function planApp(descriptionPath) {
       ? { ...c, source: await imageSource(c.file, c.where) }
       : { ...c, source: { kind: 'plain', color: c.color, ...pictureSize } },
   );
-  const plainBackground = { color: colors.background, ...pictureSize };
+  // Without a picture of its own a page stands on the primary colour, dark enough for the white
+  // titles and icons of its see-through app bar (the light background colour is not).
+  const plainBackground = { color: colors.primary, ...pictureSize };
   const galleryImages = await pool(galleries, parallelism, async (g) => ({
     background: await imageSource(g.backgroundValue, `${g.named} background`, plainBackground),
     tile:
