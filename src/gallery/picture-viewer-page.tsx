@@ -102,6 +102,10 @@ function toolbarStyle(theme: Theme): CSSProperties {
   return { '--background': cssColor(background), '--color': cssColor(color) } as CSSProperties;
 }
 
+/** Said where a picture of the viewer could not be loaded, under the toolkit's "error" glyph. */
+const pictureFailedText = 'This picture could not be shown.';
+const errorGlyph = 0xe237;
+
 function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
   const appConfig = useAppConfig();
   // The viewer is the app's own full-screen page: its colours come from the app theme, not
@@ -212,6 +216,12 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
           onPageChanged={setCurrentIndex}
           onTap={() => setControlsVisible((visible) => !visible)}
           background={background}
+          failedView={() => (
+            <div className="viewer-picture-failed" role="img" aria-label={pictureFailedText}>
+              <IconGlyph codePoint={errorGlyph} size={48} color="#fff" />
+              <p>{pictureFailedText}</p>
+            </div>
+          )}
           onPictureShown={(index, image) => {
             // Only the picture the user tapped flies, and only as the viewer opens.
             if (flown.current || index !== initialIndex) return;
