@@ -116,11 +116,18 @@ describe('picture viewer, crop and set as wallpaper', () => {
     expect(Math.abs(width / height - screenAspect)).toBeLessThan(1.5 / height + 1.5 / width);
     const snack = page.locator('ion-toast.snack-success');
     await waitFor(
-      async () => (await snack.getAttribute('message')) === 'Wallpaper set',
+      // A browser only downloads the picture, and says so.
+      async () => (await snack.getAttribute('message')) === 'Wallpaper downloaded',
       5_000,
       'the snack bar',
     );
     const shownAt = Date.now();
+    // It stands above the buttons, covering none of them.
+    const [shown, buttons] = await Promise.all([
+      snack.locator('.toast-wrapper').boundingBox(),
+      page.locator(`${viewer} .viewer-buttons`).boundingBox(),
+    ]);
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(buttons!.y + 0.5);
     await snack.waitFor({ state: 'detached', timeout: 8_000 });
     const shownFor = Date.now() - shownAt;
     expect(shownFor).toBeGreaterThan(3_000);

@@ -387,6 +387,12 @@ export async function planApp(descriptionPath) {
     ),
     margin: parseInsets(nativeCardIn.margin, at('dashboard.nativeAdCard'), [6, 6, 6, 6]),
   };
+  // Section titles stand on the dashboard's picture (or the plain primary one): white reads on
+  // both, where the scheme's dark text colour does not.
+  const sectionTitleColor = parseColor(
+    dashboardIn.sectionTitleColor ?? '#FFFFFF',
+    at('dashboard.sectionTitleColor'),
+  );
   const linkIn = optionalObject(dashboardIn.linkCard, at('dashboard.linkCard'));
   if (linkIn) {
     requireText(linkIn.title, at('dashboard.linkCard title'));
@@ -421,7 +427,9 @@ export async function planApp(descriptionPath) {
       ? { ...c, source: await imageSource(c.file, c.where) }
       : { ...c, source: { kind: 'plain', color: c.color, ...pictureSize } },
   );
-  const plainBackground = { color: colors.background, ...pictureSize };
+  // Without a picture of its own a page stands on the primary colour, dark enough for the white
+  // titles and icons of its see-through app bar (the light background colour is not).
+  const plainBackground = { color: colors.primary, ...pictureSize };
   const galleryImages = await pool(galleries, parallelism, async (g) => ({
     background: await imageSource(g.backgroundValue, `${g.named} background`, plainBackground),
     tile:
@@ -607,6 +615,7 @@ export async function planApp(descriptionPath) {
       layout,
       cards,
       nativeAdCard,
+      sectionTitleColor,
     },
     developer: {
       name: requireText(developerIn.name, at('developer.name'), { optional: true }) ?? title,
@@ -779,7 +788,7 @@ export function moduleSource(plan, moduleDir) {
   for (const card of dash.cards) {
     if (card.kind === 'title') {
       w(
-        `  cards.set(${str(card.id)}, new TitleListGroup(${str(card.title)}, latoStyle(${colorLiteral(plan.colors.onBackground)}, 22), { left: 12, top: 16, right: 12, bottom: 4 }));`,
+        `  cards.set(${str(card.id)}, new TitleListGroup(${str(card.title)}, latoStyle(${colorLiteral(plan.dashboard.sectionTitleColor)}, 22), { left: 12, top: 16, right: 12, bottom: 4 }));`,
       );
     } else if (card.kind === 'native') {
       w(

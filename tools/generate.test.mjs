@@ -213,6 +213,24 @@ describe('output', () => {
     dashboard: { sections: [{ title: 'All', tiles: ['sea', 'Empty'], nativeAd: true }] },
   };
 
+  it('stands pages without a picture on the primary colour, under white section titles', async () => {
+    const out = await run(fixture);
+    const source = await fs.readFile(path.join(out.moduleDir, 'config.ts'), 'utf8');
+    expect(source).toContain("new TitleListGroup('All', latoStyle(0xffffffff, 22)");
+    const backgrounds = [
+      ...source.matchAll(/background: new AssetImage\('(downloaded_assets\/[^']+)'\)/g),
+    ];
+    // Both galleries and the dashboard come without one.
+    expect(backgrounds).toHaveLength(3);
+    for (const [, asset] of backgrounds) {
+      const { data } = await sharp(path.join(out.assetsDir, asset))
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      // The default primary, #3949AB, give or take the encoder's rounding.
+      expect([...data.subarray(0, 3)].map((v) => Math.round(v / 8))).toEqual([7, 9, 21]);
+    }
+  });
+
   it('gives the same bytes when run twice', async () => {
     const out = await run(fixture);
     const first = [

@@ -16,10 +16,6 @@ import {
 } from './gallery-cubit';
 import { PhotoGalleryPage } from './photo-gallery-page';
 
-// The toolkit's element wrappers resolve to their server build under Node, which drops event
-// handlers; the browser build wires them as the app gets them.
-vi.mock('@lit/react', () => import('../../node_modules/@lit/react/index.js'));
-
 const appConfig = testAppConfig({ screens: [] });
 
 function renderPage(config: PhotoGalleryConfig) {

@@ -184,7 +184,8 @@ function GalleryBody({
             void operationA().finally(() => event.detail.complete());
           }}
         >
-          <IonRefresherContent />
+          {/* The platform's own progress arc, while pulling and while refreshing. */}
+          <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
         </IonRefresher>
         {content}
       </IonContent>

@@ -11,7 +11,7 @@ import {
   IonToast,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { buildBannerSlot } from '../ads/banner-slot';
 import { useAppConfig } from '../config/app-config-context';
 import type { PhotoGalleryConfig } from '../config/screens';
@@ -102,9 +102,15 @@ function toolbarStyle(theme: Theme): CSSProperties {
   return { '--background': cssColor(background), '--color': cssColor(color) } as CSSProperties;
 }
 
+/** Said where a picture of the viewer could not be loaded, under the toolkit's "error" glyph. */
+const pictureFailedText = 'This picture could not be shown.';
+const errorGlyph = 0xe237;
+
 function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
   const appConfig = useAppConfig();
-  const theme = gallery.theme ?? appConfig.theme;
+  // The viewer is the app's own full-screen page: its colours come from the app theme, not
+  // from the gallery it was opened from.
+  const theme = appConfig.theme;
   const services = useViewerServices();
   const pageStack = usePageStack();
   const imageCubit = useScoped(wallpaperImageKey);
@@ -120,6 +126,7 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const { dialog, ask } = useWallpaperLocationDialog();
   const rootRef = useRef<HTMLDivElement>(null);
+  const buttonsId = `viewer-buttons-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const openedAt = useRef(performance.now());
   const flown = useRef(false);
 
@@ -209,6 +216,12 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
           onPageChanged={setCurrentIndex}
           onTap={() => setControlsVisible((visible) => !visible)}
           background={background}
+          failedView={() => (
+            <div className="viewer-picture-failed" role="img" aria-label={pictureFailedText}>
+              <IconGlyph codePoint={errorGlyph} size={48} color="#fff" />
+              <p>{pictureFailedText}</p>
+            </div>
+          )}
           onPictureShown={(index, image) => {
             // Only the picture the user tapped flies, and only as the viewer opens.
             if (flown.current || index !== initialIndex) return;
@@ -231,7 +244,7 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
           </IonHeader>
         )}
         {controlsVisible && (
-          <div className="viewer-buttons">
+          <div className="viewer-buttons" id={buttonsId}>
             <IonFabButton data-tag="zoom" aria-label="Zoom" style={fab} onClick={zoomIn}>
               <IconGlyph codePoint={0xe6ff} size={24} />
             </IonFabButton>
@@ -283,6 +296,8 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
           message={snack.text}
           duration={4000}
           position="bottom"
+          // Above the buttons, never over half of one; without them, at the bottom.
+          positionAnchor={controlsVisible && !cropMode ? buttonsId : undefined}
           className={snack.success ? 'snack-success' : 'snack-failure'}
           style={
             {

@@ -53,6 +53,16 @@ describe('SetWallpaperCubit', () => {
     },
   );
 
+  it.each([
+    [1, new SetWallpaperDone('Wallpaper downloaded')],
+    [0, new SetWallpaperFailed()],
+  ])('tells what a browser did: answer %j gives %o', async (answer, result) => {
+    const browser = { doneText: 'Wallpaper downloaded', setWallpaperFile: async () => answer };
+    const cubit = new SetWallpaperCubit(deviceSetter(browser));
+    await cubit.setWallpaper(file, WallpaperLocation.both);
+    expect(cubit.state).toEqual(result);
+  });
+
   it('waits for the home screen before it asks for the lock screen', async () => {
     const order: string[] = [];
     let finishHome!: (answer: number) => void;

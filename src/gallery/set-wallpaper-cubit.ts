@@ -49,8 +49,10 @@ export class SetWallpaperFailed extends SetWallpaperState {
 export type DeviceSetter = (path: string, locationCode: number) => Promise<string>;
 
 export function deviceSetter(device: DeviceWallpaper): DeviceSetter {
+  // A success says what happened: set on a phone, only downloaded in a browser.
+  const doneText = device.doneText ?? wallpaperSetText;
   return async (path, code) =>
-    (await device.setWallpaperFile(path, code)) >= 1 ? wallpaperSetText : wallpaperErrorText;
+    (await device.setWallpaperFile(path, code)) >= 1 ? doneText : wallpaperErrorText;
 }
 
 /** Hands a cropped picture to the device's wallpaper service. */

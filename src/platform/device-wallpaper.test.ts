@@ -14,6 +14,8 @@ describe('device wallpaper', () => {
     await file.writeBytes(new Uint8Array([137, 80, 78, 71]));
     const wallpaper = webDeviceWallpaper(storage);
 
+    expect(wallpaper.doneText).toBe('Wallpaper downloaded');
+    expect(nativeDeviceWallpaper.doneText).toBeUndefined();
     expect(await wallpaper.setWallpaperFile(file.path, 1)).toBe(1);
     expect(await wallpaper.setWallpaperFile(file.path, 2)).toBe(1);
     expect(await wallpaper.setWallpaperFile(file.path, 7)).toBe(0);

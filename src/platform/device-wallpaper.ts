@@ -11,7 +11,15 @@ export const wallpaperLocationCode = { homeScreen: 1, lockScreen: 2 } as const;
  */
 export interface DeviceWallpaper {
   setWallpaperFile(path: string, locationCode: number): Promise<number>;
+  /**
+   * What a success did, in the words the user is told, when it is less than setting the
+   * wallpaper (a browser can only download the picture); absent on a phone.
+   */
+  readonly doneText?: string;
 }
+
+/** A browser hands the picture over as a download; it never sets a wallpaper. */
+export const wallpaperDownloadedText = 'Wallpaper downloaded';
 
 /**
  * The seam for the phone: a small native plugin registered by the shell under this name,
@@ -44,10 +52,12 @@ const downloadNames: Readonly<Record<number, string>> = {
 /**
  * No browser lets a page set the wallpaper. The nearest honest thing is to give the user the
  * cropped picture as a download named after its location, ready to be set by hand; the answer
- * says the picture was handed over. A code the service does not know is refused with 0.
+ * says the picture was handed over, and the user is told it was downloaded, not set. A code the
+ * service does not know is refused with 0.
  */
 export function webDeviceWallpaper(storage: TempStorage = liveTempStorage): DeviceWallpaper {
   return {
+    doneText: wallpaperDownloadedText,
     async setWallpaperFile(path, locationCode) {
       const name = downloadNames[locationCode];
       if (!name) return 0;

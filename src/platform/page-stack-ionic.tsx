@@ -421,6 +421,9 @@ interface PageStackHostProps {
   readonly children?: ReactNode;
 }
 
+/** The router's coming behaviour, taken now: the stack drives it and relies on neither default. */
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /**
  * Shows the page stack in Ionic's router outlet and wires both back buttons into it. Ionic's
  * own hardware back handling must be off (`hardwareBackButton: false`), or a press would go
@@ -461,7 +464,7 @@ export function PageStackHost({
   return (
     <PageStackContext.Provider value={stack}>
       <StackOverlaysContext.Provider value={stack}>
-        <IonReactMemoryRouter initialEntries={[stack.initialPath]}>
+        <IonReactMemoryRouter initialEntries={[stack.initialPath]} future={routerFuture}>
           <DriverBridge stack={stack} />
           {children}
           <IonRouterOutlet id={outletId}>

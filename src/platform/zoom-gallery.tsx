@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -90,6 +90,8 @@ export interface ZoomGalleryProps {
   readonly background: string;
   /** Told each time a page's picture has loaded, with the element that shows it. */
   readonly onPictureShown?: (index: number, image: HTMLImageElement) => void;
+  /** Shown in place of a page's picture that failed to load; nothing when left out. */
+  readonly failedView?: (index: number) => ReactNode;
 }
 
 /** A single tap waits this long for a second one, which would make it a double tap. */
@@ -119,6 +121,7 @@ export function ZoomGallery({
   onTap,
   background,
   onPictureShown,
+  failedView,
 }: ZoomGalleryProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
@@ -128,6 +131,7 @@ export function ZoomGallery({
     () => new Map(),
   );
   const scales = useRef(new Map<number, PictureScale>());
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
   const latest = useRef({ onPageChanged, onTap, scaleStateCycle, onPictureShown });
   useEffect(() => {
     latest.current = { onPageChanged, onTap, scaleStateCycle, onPictureShown };
@@ -232,13 +236,18 @@ export function ZoomGallery({
                 className="swiper-zoom-container"
                 data-swiper-zoom={size ? size.maxRatio.toFixed(4) : undefined}
               >
-                {near && (
+                {near && failed.has(index) && failedView?.(index)}
+                {near && !failed.has(index) && (
                   <img
                     src={imageUrl(index)}
                     alt=""
                     draggable={false}
                     data-hero-tag={heroTag(index)}
                     decoding="async"
+                    // A broken picture shows the page's failed view, never the browser's icon.
+                    onError={() =>
+                      setFailed((known) => (known.has(index) ? known : new Set(known).add(index)))
+                    }
                     onLoad={(event) => {
                       const image = event.currentTarget;
                       latest.current.onPictureShown?.(index, image);

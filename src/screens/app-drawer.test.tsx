@@ -16,7 +16,14 @@ function drawer() {
     interceptOpen: () => false,
     onScreenOpening: (s) => told.push(s.title),
   });
-  renderScreen(<AppDrawer />, { app: t.app, stack });
+  // The menu listens for its drag gesture on the page outlet beside it, as in the app.
+  renderScreen(
+    <>
+      <AppDrawer />
+      <div id="main-outlet" />
+    </>,
+    { app: t.app, stack },
+  );
   return { ...t, stack, told };
 }
 
@@ -28,6 +35,10 @@ describe('AppDrawer', () => {
       (row) => row.textContent?.replace(/[^\x20-\x7e]/g, '') || '---',
     );
     expect(rows).toEqual(['Wallpapers', '---', 'Sea', 'Sky', 'About']);
+    // Rows draw no lines of their own: the dividers above are the only ones.
+    expect(
+      [...document.querySelectorAll('ion-item')].map((row) => row.getAttribute('lines')),
+    ).toEqual(['none', 'none', 'none', 'none']);
   });
 
   it('a screen row closes the drawer at once, then opens its screen through the gate', async () => {

@@ -121,6 +121,7 @@ function DrawerListRow(props: { icon: Icon; title: string; look: DrawerTheme; on
     <IonItem
       button
       detail={false}
+      lines="none"
       onClick={props.onTap}
       style={
         { '--background': 'transparent', '--color': cssColor(look.foreground) } as CSSProperties

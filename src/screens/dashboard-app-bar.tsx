@@ -5,7 +5,7 @@ import { cssColor, type TextStyle, type Theme } from '../config/theme';
 import { ActionIconButton } from './app-bar-actions';
 import { SearchBox } from './search-box';
 import { dashboardHeaderMetrics, toolbarHeight } from './dashboard-header-metrics';
-import { LeadingButton } from './page-app-bar';
+import { appBarIconSize, LeadingButton } from './page-app-bar';
 import { appBarColor, textStyleCss } from './theme-style';
 
 /** Material's shadow for an elevation of 4. */
@@ -101,11 +101,11 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
             } as CSSProperties
           }
         >
-          <IonButtons slot="start" style={fade}>
+          <IonButtons slot="start" className="app-bar-leading" style={fade}>
             {props.navigationType !== 'none' && (
               <LeadingButton
                 hasDrawer={props.navigationType === 'drawer'}
-                menuIconSize={iconTheme.size}
+                iconSize={appBarIconSize(theme)}
               />
             )}
           </IonButtons>

@@ -90,6 +90,10 @@ export function DashboardScreen({ config, theme }: { config: DashboardConfig; th
           style={{
             position: 'relative',
             height: '100%',
+            // A column, so the body below the app bar is at least as tall as what is left of
+            // the screen and "No matches found" can stand in its middle.
+            display: 'flex',
+            flexDirection: 'column',
             overflowX: 'hidden',
             overflowY: 'auto',
             overscrollBehaviorY: 'contain',
@@ -151,7 +155,17 @@ function CrossFade({
   const fading = settled !== showSecond;
   const face = (shown: boolean): CSSProperties => {
     const transition = `opacity ${crossFadeDuration}ms linear`;
-    if (shown) return { position: 'relative', zIndex: 1, opacity: 1, transition };
+    if (shown) {
+      return {
+        position: 'relative',
+        zIndex: 1,
+        opacity: 1,
+        transition,
+        flex: '1 0 auto',
+        display: 'flex',
+        flexDirection: 'column',
+      };
+    }
     return {
       position: 'absolute',
       top: 0,
@@ -182,7 +196,10 @@ function CrossFade({
     if (!showSecond) fadeIn.current?.cancel();
   }, [showSecond]);
   return (
-    <div className="dashboard-body" style={{ position: 'relative' }}>
+    <div
+      className="dashboard-body"
+      style={{ position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={face(!showSecond)} aria-hidden={showSecond || undefined}>
         {first}
       </div>
@@ -201,19 +218,16 @@ function SearchResults({ screens, theme }: { screens: readonly ScreenConfig[]; t
     // A tap that no row takes (the empty area, the list's own padding) only hides the
     // keyboard; the results stay.
     <div
-      className="dashboard-search-results"
+      className={
+        screens.length === 0
+          ? 'dashboard-search-results dashboard-search-results-empty'
+          : 'dashboard-search-results'
+      }
       onClick={blurOnTapBesideRows}
-      style={{ minHeight: '60vh' }}
+      style={{ flex: '1 0 auto' }}
     >
       {screens.length === 0 ? (
-        <p
-          style={{
-            textAlign: 'center',
-            paddingTop: 32,
-            margin: 0,
-            ...textStyleCss(theme.textTheme.bodyLarge),
-          }}
-        >
+        <p className="results-notice" style={{ ...textStyleCss(theme.textTheme.bodyLarge) }}>
           No matches found
         </p>
       ) : (

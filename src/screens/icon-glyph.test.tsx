@@ -1,6 +1,37 @@
+import { readFileSync } from 'node:fs';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { IconGlyph } from './icon-glyph';
+import { IconGlyph, toolkitGlyphs } from './icon-glyph';
+
+/** The toolkit's code point of each icon the app draws, by the icon's name. */
+const toolkitNames: Record<number, string> = {
+  0xe33d: 'info_outline',
+  0xe092: 'arrow_back',
+  0xe093: 'arrow_back_ios',
+  0xe567: 'search',
+  0xe404: 'more_vert',
+  0xe237: 'error',
+  0xe139: 'cancel',
+  0xe16a: 'close',
+  0xe1a3: 'crop',
+  0xe318: 'home',
+  0xe3ae: 'lock',
+  0xe5c6: 'smartphone',
+  0xe593: 'share',
+  0xe6ca: 'wallpaper',
+  0xe6ff: 'zoom_out_map',
+};
+
+/** The bundled font's own numbering, by name, from the codepoints list it ships with. */
+function fontCodePoints(): Map<string, number> {
+  const list = readFileSync('node_modules/material-icons/css/_codepoints.scss', 'utf8');
+  return new Map(
+    [...list.matchAll(/"?([a-z0-9_]+)"?\s*:\s*([0-9a-f]{4,5})\b/g)].map(([, name, hex]) => [
+      name,
+      parseInt(hex, 16),
+    ]),
+  );
+}
 
 const glyphOf = (element: ReactElementLike) => {
   const { container } = render(element);
@@ -16,15 +47,15 @@ type ReactElementLike = Parameters<typeof render>[0];
 describe('IconGlyph', () => {
   it.each([
     [
-      'the info icon from the Material font',
+      'the outlined info icon from the Material font',
       <IconGlyph codePoint={0xe33d} />,
-      'e88e',
+      'e88f',
       '"Material Icons"',
     ],
     [
-      'the search-field arrow',
+      'the search-field chevron',
       <IconGlyph codePoint={0xe093} family="material" />,
-      'e5c4',
+      'e5e0',
       '"Material Icons"',
     ],
     ['the magnifier', <IconGlyph codePoint={0xe567} />, 'e8b6', '"Material Icons"'],
@@ -43,6 +74,20 @@ describe('IconGlyph', () => {
     ['a code point out of range', <IconGlyph codePoint={-1} />, 'fffd', '"Material Icons"'],
   ])('draws %s', (_name, element, glyph, family) => {
     expect(glyphOf(element)).toMatchObject({ text: glyph, family });
+  });
+
+  it('draws every toolkit icon with the font glyph of the same name', () => {
+    const font = fontCodePoints();
+    const drawn = Object.fromEntries(
+      [...toolkitGlyphs].map(([toolkit, glyph]) => [toolkit.toString(16), glyph.toString(16)]),
+    );
+    const expected = Object.fromEntries(
+      Object.entries(toolkitNames).map(([toolkit, name]) => [
+        Number(toolkit).toString(16),
+        font.get(name)?.toString(16),
+      ]),
+    );
+    expect(drawn).toEqual(expected);
   });
 
   it('takes a theme colour', () => {

@@ -8,15 +8,15 @@ const materialFamily = 'Material Icons';
 
 /**
  * Toolkit icon code points as the configuration and the screens name them, and the glyph of the
- * bundled Material Icons font that draws each (its own numbering differs). A code point missing
- * here is drawn as it is.
+ * bundled Material Icons font that draws each (its own numbering differs: the font's codepoints
+ * list, by icon name, is the reference). A code point missing here is drawn as it is.
  */
-const toolkitGlyphs: ReadonlyMap<number, number> = new Map([
-  [0xe33d, 0xe88e], // info
+export const toolkitGlyphs: ReadonlyMap<number, number> = new Map([
+  [0xe33d, 0xe88f], // info outline
   [0xe092, 0xe5c4], // arrow back (app bar)
-  [0xe093, 0xe5c4], // arrow back (search field)
+  [0xe093, 0xe5e0], // arrow back, iOS chevron (search field)
   [0xe567, 0xe8b6], // search
-  [0xe404, 0xe5d4], // more (overflow menu)
+  [0xe404, 0xe5d4], // more vert (overflow menu)
   [0xe237, 0xe000], // error
   [0xe139, 0xe5c9], // cancel
   [0xe16a, 0xe5cd], // close

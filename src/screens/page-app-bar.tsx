@@ -7,7 +7,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { AppBarAction } from '../config/screens';
-import type { TextStyle } from '../config/theme';
+import type { TextStyle, Theme } from '../config/theme';
 import { useBackRequest, usePageStack } from '../platform/page-stack';
 import { HolderScope } from '../platform/state/holder-scope';
 import { appBarActions } from './app-bar-actions';
@@ -27,6 +27,8 @@ export interface PageAppBarProps {
   readonly elevation: number | null;
   /** Null keeps the bar's default title style. */
   readonly titleStyle: TextStyle | null;
+  /** Size of the leading menu or back icon. */
+  readonly iconSize: number;
   readonly onQueryChanged: (text: string) => void;
 }
 
@@ -34,36 +36,48 @@ export interface PageAppBarProps {
  * Back goes through the page stack (the page's guards, then a pop); Ionic's own back button
  * would move its router behind the stack's back.
  */
-function BackButton() {
+function BackButton({ iconSize }: { readonly iconSize: number }) {
   const requestBack = useBackRequest();
   return (
-    <IonButton className="app-bar-icon-button" aria-label="Back" onClick={() => void requestBack()}>
-      <IconGlyph codePoint={ToolkitIcons.appBarBack} size={24} />
+    <IonButton
+      className="app-bar-icon-button app-bar-leading-button"
+      aria-label="Back"
+      onClick={() => void requestBack()}
+    >
+      <IconGlyph codePoint={ToolkitIcons.appBarBack} size={iconSize} />
     </IonButton>
   );
 }
 
-/** The drawer's menu button on a drawer page, else back when there is a page to go back to. */
+/** The icons of a bar under a theme: the bar theme's own size, else the toolkit's 24. */
+export function appBarIconSize(theme: Theme): number {
+  return theme.appBarTheme?.iconTheme?.size ?? 24;
+}
+
+/**
+ * The drawer's menu button on a drawer page, else back when there is a page to go back to. Both
+ * are the same 48 square with the bar's icon size, so every bar's title starts at one place.
+ */
 export function LeadingButton({
   hasDrawer,
-  menuIconSize,
+  iconSize,
 }: {
   readonly hasDrawer: boolean;
-  /** Left out, the menu button keeps its own icon size. */
-  readonly menuIconSize?: number;
+  readonly iconSize: number;
 }) {
   const stack = usePageStack();
   if (hasDrawer) {
     return (
       <IonMenuButton
+        className="app-bar-leading-button"
         menu="drawer"
         autoHide={false}
         aria-label="Open menu"
-        style={menuIconSize === undefined ? undefined : { fontSize: menuIconSize }}
+        style={{ fontSize: iconSize }}
       />
     );
   }
-  return stack.canPop() ? <BackButton /> : null;
+  return stack.canPop() ? <BackButton iconSize={iconSize} /> : null;
 }
 
 /**
@@ -77,6 +91,7 @@ export function PageAppBar({
   actions,
   elevation,
   titleStyle,
+  iconSize,
   onQueryChanged,
 }: PageAppBarProps) {
   return (
@@ -85,8 +100,8 @@ export function PageAppBar({
         <div className="page-app-bar-stack">
           <IonToolbar>
             {implyLeading && (
-              <IonButtons slot="start">
-                <LeadingButton hasDrawer={hasDrawer} />
+              <IonButtons slot="start" className="app-bar-leading">
+                <LeadingButton hasDrawer={hasDrawer} iconSize={iconSize} />
               </IonButtons>
             )}
             <IonTitle style={textStyleCss(titleStyle)}>{title}</IonTitle>

@@ -6,7 +6,7 @@ import type { ScreenConfig } from '../config/screens';
 import type { Theme } from '../config/theme';
 import { HolderScope, useScoped } from '../platform/state/holder-scope';
 import { pageBackground } from './page-background';
-import { PageAppBar } from './page-app-bar';
+import { appBarIconSize, PageAppBar } from './page-app-bar';
 import { hasDrawer, pageTheme, useDrawerFor, usePostFrameRateCheck } from './page-frame';
 import { PageSearchCubit, pageSearchKey } from './page-search-cubit';
 import { ContentWithSearchResults } from './search-results';
@@ -35,6 +35,7 @@ function ScaffoldAppBar({
       actions={screen.actions}
       elevation={appBarElevation(theme)}
       titleStyle={appBarTitleStyle(theme)}
+      iconSize={appBarIconSize(theme)}
       onQueryChanged={(text) => search.onQueryChanged(text, appConfig)}
     />
   );

@@ -43,7 +43,9 @@ export function SearchResultsFace({
       onClick={blurOnTapBesideRows}
     >
       {screens.length === 0 ? (
-        <div className="results-empty app-text-bodyLarge">No matches found</div>
+        <div className="results-empty">
+          <p className="results-notice app-text-bodyLarge">No matches found</p>
+        </div>
       ) : (
         <IonList>
           {screens.map((screen, index) => (

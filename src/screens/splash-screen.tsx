@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { SplashConfig } from '../config/content';
 import type { ScreenConfig } from '../config/screens';
 import { cssColor } from '../config/theme';
@@ -50,7 +50,7 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
   return (
     <IonPage>
       <div className="splash-screen" data-testid="splash-screen">
-        <img className="splash-screen__picture" src={splash.image.url} alt="" />
+        <SplashImage className="splash-screen__picture" src={splash.image.url} />
         <svg
           className="splash-screen__spinner"
           role="progressbar"
@@ -68,14 +68,28 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
             strokeWidth={spinnerStroke}
           />
         </svg>
-        <img
+        <SplashImage
           className="splash-screen__logo"
           src={splash.logo.url}
-          alt=""
           width={logoSize}
           height={logoSize}
         />
       </div>
     </IonPage>
   );
+}
+
+/**
+ * A picture of the splash that leaves nothing behind when it cannot be loaded: no broken-image
+ * sign and no outline, only the splash's own ground and spinner.
+ */
+function SplashImage(props: {
+  readonly className: string;
+  readonly src: string;
+  readonly width?: number;
+  readonly height?: number;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return <img {...props} alt="" onError={() => setFailed(true)} />;
 }

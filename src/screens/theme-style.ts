@@ -80,6 +80,7 @@ export function themeStyle(theme: Theme): CSSProperties {
   props['--ion-text-color-rgb'] = rgbTriple(scheme.onBackground);
   props['--ion-item-background'] = 'transparent';
   props['--app-surface'] = cssColor(scheme.surface);
+  props['--app-surface-rgb'] = rgbTriple(scheme.surface);
   props['--app-on-surface'] = cssColor(scheme.onSurface);
 
   const bar = theme.appBarTheme;

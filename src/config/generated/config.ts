@@ -783,11 +783,11 @@ const dashboardConfig = lazy(
 const dashboardEntry = lazy((): DashboardScreenEntry => {
   const config = dashboardConfig();
   const cards = new Map<string, DashboardCard>();
-  cards.set('titlelistgroup_1773480513_19ab576676', new TitleListGroup('Nature', latoStyle(0xff1c1b1f, 22), { left: 12, top: 16, right: 12, bottom: 4 }));
+  cards.set('titlelistgroup_1773480513_19ab576676', new TitleListGroup('Nature', latoStyle(0xffffffff, 22), { left: 12, top: 16, right: 12, bottom: 4 }));
   cards.set('nativeadcard_1773480514_4396345084', new NativeAdCard(config, 0xffffffff, { radius: 10, border: { color: 0x1f000000, width: 1, style: 'solid' } }, { left: 6, top: 6, right: 6, bottom: 6 }));
-  cards.set('titlelistgroup_1773480515_d65d32573b', new TitleListGroup('Light and Water', latoStyle(0xff1c1b1f, 22), { left: 12, top: 16, right: 12, bottom: 4 }));
+  cards.set('titlelistgroup_1773480515_d65d32573b', new TitleListGroup('Light and Water', latoStyle(0xffffffff, 22), { left: 12, top: 16, right: 12, bottom: 4 }));
   cards.set('nativeadcard_1773480516_fe6e36209d', new NativeAdCard(config, 0xffffffff, { radius: 10, border: { color: 0x1f000000, width: 1, style: 'solid' } }, { left: 6, top: 6, right: 6, bottom: 6 }));
-  cards.set('titlelistgroup_1773480517_6b62ec0714', new TitleListGroup('Abstract', latoStyle(0xff1c1b1f, 22), { left: 12, top: 16, right: 12, bottom: 4 }));
+  cards.set('titlelistgroup_1773480517_6b62ec0714', new TitleListGroup('Abstract', latoStyle(0xffffffff, 22), { left: 12, top: 16, right: 12, bottom: 4 }));
   cards.set('nativeadcard_1773480518_e6906f4deb', new NativeAdCard(config, 0xffffffff, { radius: 10, border: { color: 0x1f000000, width: 1, style: 'solid' } }, { left: 6, top: 6, right: 6, bottom: 6 }));
   cards.set(
     'linkcard_1773480519_c92fe11e90',
