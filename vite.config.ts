@@ -29,21 +29,38 @@ function testAds(): Plugin {
   };
 }
 
+const ionicWrapperFactories = [
+  'createComponent',
+  'createReactComponent',
+  'createRoutingComponent',
+  'createInlineOverlayComponent',
+  'createForwardRef',
+];
+
 export default defineConfig({
   // Relative asset URLs: a phone shell serves the app from its own local origin and path.
   base: './',
   plugins: [react(), testAds()],
   publicDir: assetsDir,
+  // The crash reporter's own debug logging and tracing are never used: leave their code out.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   resolve: { alias: { '@generated': generatedDir, '@src': `${root}src` } },
   build: {
     outDir: process.env.APP_OUT_DIR ?? `${root}dist`,
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    // The start-size check and the benchmark read which files the page loads first from here.
+    manifest: true,
     rolldownOptions: {
-      // The toolkit's component modules only define their element when their definition is
-      // called, but its package does not say so: without this every component ships.
       treeshake: {
+        // The toolkit's component modules only define their element when their definition is
+        // called, but its package does not say so: without this every component ships.
         moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // The toolkit's React index builds every wrapper at load time (tabs, nav, fab, icon...)
+        // through these factories, and reads properties of imported modules while doing so;
+        // both are free of side effects, so unused wrappers and the elements behind them go.
+        propertyReadSideEffects: false,
+        manualPureFunctions: ionicWrapperFactories,
       },
     },
   },

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import type { SplashConfig } from '../config/content';
 import type { ScreenConfig } from '../config/screens';
@@ -19,7 +18,10 @@ export interface SplashScreenProps {
   readonly home: ScreenConfig;
 }
 
-/** Covers the start of the app, then replaces itself with the home screen. */
+/**
+ * Covers the start of the app, then replaces itself with the home screen. Plain markup, no
+ * toolkit views: it paints while the rest of the app's code is still on its way.
+ */
 export function SplashScreen({ splash, home }: SplashScreenProps) {
   const context = useBuildContext();
   const screen = useScreenSize();
@@ -44,34 +46,32 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
   const radius = (size - spinnerStroke) / 2;
 
   return (
-    <IonPage>
-      <div className="splash-screen" data-testid="splash-screen">
-        <img className="splash-screen__picture" src={splash.image.url} alt="" />
-        <svg
-          className="splash-screen__spinner"
-          role="progressbar"
-          aria-label="Loading"
-          width={size}
-          height={size}
-          viewBox={`0 0 ${size} ${size}`}
-          style={{ left: offset.x, top: offset.y, transformOrigin: 'center' }}
-        >
-          <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={radius}
-            stroke={cssColor(splash.spinnerColor)}
-            strokeWidth={spinnerStroke}
-          />
-        </svg>
-        <img
-          className="splash-screen__logo"
-          src={splash.logo.url}
-          alt=""
-          width={logoSize}
-          height={logoSize}
+    <div className="splash-screen" data-testid="splash-screen">
+      <img className="splash-screen__picture" src={splash.image.url} alt="" />
+      <svg
+        className="splash-screen__spinner"
+        role="progressbar"
+        aria-label="Loading"
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        style={{ left: offset.x, top: offset.y, transformOrigin: 'center' }}
+      >
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={cssColor(splash.spinnerColor)}
+          strokeWidth={spinnerStroke}
         />
-      </div>
-    </IonPage>
+      </svg>
+      <img
+        className="splash-screen__logo"
+        src={splash.logo.url}
+        alt=""
+        width={logoSize}
+        height={logoSize}
+      />
+    </div>
   );
 }
