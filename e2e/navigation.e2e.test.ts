@@ -54,10 +54,11 @@ describe('navigation', () => {
 
   it('opens on the initial route whatever address the browser was given', async () => {
     app = await launchApp({ path: gallery.screen.route.slice(1) });
-    await waitForPages(app, 1);
+    // The splash is drawn on its own, before the outlet is there; without one home comes first.
+    if (splash()) await app.page.locator('[data-testid="splash-screen"]').waitFor();
+    else await waitForPages(app, 1);
     expect(await trackedRoute(app)).toBe(splash() ? '/' : home);
     if (splash()) {
-      expect(await app.page.locator('[data-testid="splash-screen"]').count()).toBe(1);
       // The splash replaces the whole stack with the home screen.
       await waitForRoute(app, home);
       await waitForPages(app, 1);
