@@ -1,4 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -29,21 +32,81 @@ function testAds(): Plugin {
   };
 }
 
+const ionicWrapperFactories = [
+  'createComponent',
+  'createReactComponent',
+  'createRoutingComponent',
+  'createInlineOverlayComponent',
+  'createForwardRef',
+];
+
+const compressible = /\.(html|js|mjs|css|json|svg|txt|map)$/;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.name.startsWith('.')) return [];
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+// The static server sends these as they are, by the browser's Accept-Encoding: compressing once
+// here, at the strongest settings, costs the server nothing per request.
+function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    async writeBundle(options) {
+      const dir = options.dir;
+      if (!dir) return;
+      const files = filesUnder(dir).filter(
+        (file) => compressible.test(file) && statSync(file).size >= 1024,
+      );
+      // The zlib thread pool does the files side by side.
+      await Promise.all(
+        files.map(async (file) => {
+          const body = readFileSync(file);
+          const [brotli, gzipped] = await Promise.all([
+            promisify(brotliCompress)(body, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            }),
+            promisify(gzip)(body, { level: 9 }),
+          ]);
+          if (brotli.length < body.length) writeFileSync(`${file}.br`, brotli);
+          if (gzipped.length < body.length) writeFileSync(`${file}.gz`, gzipped);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset URLs: a phone shell serves the app from its own local origin and path.
   base: './',
-  plugins: [react(), testAds()],
+  plugins: [react(), testAds(), precompress()],
   publicDir: assetsDir,
+  // The crash reporter's own debug logging and tracing are never used: leave their code out.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   resolve: { alias: { '@generated': generatedDir, '@src': `${root}src` } },
   build: {
     outDir: process.env.APP_OUT_DIR ?? `${root}dist`,
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    // The start-size check and the benchmark read which files the page loads first from here.
+    manifest: true,
     rolldownOptions: {
-      // The toolkit's component modules only define their element when their definition is
-      // called, but its package does not say so: without this every component ships.
       treeshake: {
+        // The toolkit's component modules only define their element when their definition is
+        // called, but its package does not say so: without this every component ships.
         moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // The toolkit's React index builds every wrapper at load time (tabs, nav, fab, icon...)
+        // through these factories, and reads properties of imported modules while doing so;
+        // both are free of side effects, so unused wrappers and the elements behind them go.
+        propertyReadSideEffects: false,
+        manualPureFunctions: ionicWrapperFactories,
       },
     },
   },

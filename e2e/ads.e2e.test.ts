@@ -91,8 +91,9 @@ describe('ads in the web build', () => {
 
   it('with the creatives blocked, galleries open at once and the banner keeps its empty box', async () => {
     app = await launchApp({
-      prepare: (context) =>
-        context.route('**/test-ads/**', (route) => route.abort('blockedbyclient')),
+      prepare: async (context) => {
+        await context.route('**/test-ads/**', (route) => route.abort('blockedbyclient'));
+      },
     });
     const page = await afterSplash(app);
     for (let tap = 1; tap <= 6; tap++) {

@@ -54,10 +54,11 @@ describe('navigation', () => {
 
   it('opens on the initial route whatever address the browser was given', async () => {
     app = await launchApp({ path: gallery.screen.route.slice(1) });
-    await waitForPages(app, 1);
+    // The splash is drawn on its own, before the outlet is there; without one home comes first.
+    if (splash()) await app.page.locator('[data-testid="splash-screen"]').waitFor();
+    else await waitForPages(app, 1);
     expect(await trackedRoute(app)).toBe(splash() ? '/' : home);
     if (splash()) {
-      expect(await app.page.locator('[data-testid="splash-screen"]').count()).toBe(1);
       // The splash replaces the whole stack with the home screen.
       await waitForRoute(app, home);
       await waitForPages(app, 1);
@@ -127,7 +128,8 @@ describe('navigation', () => {
     async () => {
       app = await launchApp();
       await app.page.waitForSelector('[data-testid="splash-screen"]');
-      await waitFor(async () => (await drawerDisabled(app!)) === true, 5_000, 'the drawer off');
+      // No drawer to open: none in the page yet, or one switched off.
+      await waitFor(async () => (await drawerDisabled(app!)) !== false, 5_000, 'the drawer off');
       const { page } = app;
       await page.mouse.move(4, 400);
       await page.mouse.down();

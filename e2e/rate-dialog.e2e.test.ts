@@ -74,9 +74,9 @@ describe('rate dialog', () => {
 
   it('puts itself off for a day when tapped outside', async () => {
     const before = await app.page.evaluate(() => Date.now());
-    await app.page
-      .locator(`${rateAlert} ion-backdrop`)
-      .click({ position: { x: 20, y: 20 }, force: true });
+    // Not forced: the backdrop ignores taps while the dialog is still entering, so the tap waits
+    // until it takes them, as a user's would have to.
+    await app.page.locator(`${rateAlert} ion-backdrop`).click({ position: { x: 20, y: 20 } });
     await closed();
     const minimumDate = Number(await stored('rateApp_minimumDate'));
     expect(minimumDate).toBeGreaterThan(before + 86_400_000 - 1);

@@ -1,7 +1,7 @@
 // A small static file server for the built app: no dependencies, safe paths only.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -21,7 +21,39 @@ const types = {
   '.eot': 'application/vnd.ms-fontobject',
 };
 
-/** Serves `root`; unknown paths that look like app routes get index.html. */
+/** Encodings the build writes beside a file, best first, with their file suffix. */
+const encodings = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+export function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * Vite's output under assets/ carries a content hash in its name, so a browser may keep it for
+ * good; index.html names the current ones and must be asked for again each time. The app's own
+ * pictures keep their names across builds, so they are kept for an hour.
+ */
+export function cacheControl(relativePath) {
+  const path = relativePath.split(sep).join('/');
+  if (path === 'index.html') return 'no-cache';
+  if (/^assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i.test(path)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+/**
+ * Serves `root`; unknown paths that look like app routes get index.html. A file the build also
+ * wrote compressed (`name.br`, `name.gz`) goes out compressed when the browser accepts it.
+ */
 export function createStaticServer(root) {
   const base = resolve(root);
   return createServer(async (req, res) => {
@@ -42,10 +74,23 @@ export function createStaticServer(root) {
         }
         file = join(base, 'index.html');
       }
-      const body = await readFile(file);
+      const accepted = acceptedEncodings(req.headers['accept-encoding']);
+      let body = null;
+      let encoding = null;
+      for (const [name, suffix] of encodings) {
+        if (!accepted.has(name)) continue;
+        body = await readFile(file + suffix).catch(() => null);
+        if (body) {
+          encoding = name;
+          break;
+        }
+      }
+      body ??= await readFile(file);
       res.writeHead(200, {
         'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+        'cache-control': cacheControl(relative(base, file)),
+        vary: 'Accept-Encoding',
+        ...(encoding ? { 'content-encoding': encoding } : {}),
       });
       res.end(body);
     } catch {

@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { NativeAdUnit } from '../config/content';
+import type { ScreenConfig } from '../config/screens';
 import { cssColor, type Theme } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
 import { useKeepAlive } from '../platform/keep-alive';
@@ -20,6 +21,7 @@ import {
 import { IconGlyph } from '../screens/icon-glyph';
 import { usePageTheme } from '../screens/theme-style';
 import { adsSdkReady, whenAdsSdkReady } from './ads-sdk-start';
+import type { NativeAdRegistry } from './native-ad-registry';
 
 type Callback = () => void;
 
@@ -265,5 +267,27 @@ export function AdFailedPlaceholder() {
       <IconGlyph codePoint={0xe139} color={color} />
       <span style={{ fontSize: 16, color: cssColor(color) }}>Ad failed to load</span>
     </div>
+  );
+}
+
+/**
+ * The slot of a native-ad card on this screen, with a unit of the registry drawn at random among
+ * those whose kind the screen allows; nothing when the screen shows no native ads or no unit fits.
+ */
+export function buildSlot(
+  registry: NativeAdRegistry,
+  screen: ScreenConfig,
+  onFailed: () => void,
+): ReactNode | null {
+  const settings = screen.nativeAds;
+  if (settings === null || registry.units.length === 0) return null;
+  const allowed = registry.units.filter((unit) => settings.kinds.includes(unit.kind));
+  if (allowed.length === 0) return null;
+  const unit = allowed[Math.floor(Math.random() * allowed.length)];
+  return (
+    <NativeAdSlot
+      adBuilder={(onLoadError, onLoaded) => buildAdPanel(unit, onLoadError, onLoaded)}
+      onFailed={onFailed}
+    />
   );
 }

@@ -11,8 +11,8 @@ import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
 import { FakeHttpClient } from '../platform/fake-http-client';
 import { OpenScreenGate } from '../screens/open-screen-gate';
 import { EventServiceClient, startEventClient } from '../services/event-service-client';
-import { AppRoot } from './app-root';
-import { buildRouteTable, initialRoute } from './route-table';
+import { AppRoot, loadAppShell } from './app-root';
+import { buildRouteTable, initialRoute, preloadScreens } from './route-table';
 import {
   aboutEntry,
   dashboardEntry,
@@ -52,7 +52,13 @@ describe('route table', () => {
 });
 
 describe('AppRoot', () => {
-  beforeAll(() => setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: false }));
+  beforeAll(async () => {
+    // In the app the code of the toolkit and of the pages arrives while the splash shows; the
+    // splash test below runs on a fake clock, so it is fetched here, before the clock stops.
+    await loadAppShell();
+    await preloadScreens();
+    setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: false });
+  });
   beforeEach(() => RateDialogManager.resetForTests());
 
   function start(config = testAppConfig(), strict = false) {

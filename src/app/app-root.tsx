@@ -1,17 +1,50 @@
-import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { AppConfigContext } from '../config/app-config-context';
 import type { AppConfig } from '../config/screens';
 import { crashReporter } from '../platform/crash-reporter';
 import type { RouteObserver } from '../platform/page-stack';
-import { PageStackHost, type IonicPageStack } from '../platform/page-stack-ionic';
+import {
+  PageStackHost,
+  type IonicPageStack,
+  type StackOutletProps,
+} from '../platform/page-stack-ionic';
 import type { BackButton } from '../platform/back-button';
 import { HolderScope, scopeKey, useHolderState, useScoped } from '../platform/state/holder-scope';
-import { AppDrawer } from '../screens/app-drawer';
 import { RateDialogManager } from '../services/rate-dialog-manager';
-import { appThemeStyle } from './app-theme';
 import { NavigationCubit, RouteTracker, navigationCubitKey } from './navigation-cubit';
-import { buildRouteTable, initialRoute } from './route-table';
+import { buildRouteTable, initialRoute, preloadScreens, splashRoute } from './route-table';
+
+let shellOutlet: ComponentType<StackOutletProps> | null = null;
+let shellLoading: Promise<ComponentType<StackOutletProps>> | null = null;
+
+/**
+ * Fetches the toolkit's part of the app (outlet, drawer, styles), then the code of every screen,
+ * so that none waits for its code when it opens. The splash is up meanwhile.
+ */
+export function loadAppShell(): Promise<ComponentType<StackOutletProps>> {
+  shellLoading ??= import('./app-shell').then((shell) => {
+    shellOutlet = shell.AppShellOutlet;
+    void preloadScreens();
+    return shell.AppShellOutlet;
+  });
+  return shellLoading;
+}
+
+function useAppShell(): ComponentType<StackOutletProps> | null {
+  const [outlet, setOutlet] = useState(() => shellOutlet);
+  useEffect(() => {
+    if (outlet) return;
+    let mounted = true;
+    // A failure is the guarded scope's: the app cannot go on without the code of its pages.
+    void loadAppShell().then((loaded) => {
+      if (mounted) setOutlet(() => loaded);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [outlet]);
+  return outlet;
+}
 
 const appConfigKey = scopeKey<AppConfig>('AppConfig');
 
@@ -65,6 +98,8 @@ function ScopedApp({ navigatorKey, crashRouteObserver, backButton }: ScopedAppPr
   const cubit = useScoped(navigationCubitKey);
   const [routes] = useState(() => buildRouteTable(config));
   const [observers] = useState(() => [new RouteTracker(cubit), crashRouteObserver]);
+  const outlet = useAppShell();
+  const start = initialRoute(config);
 
   useLayoutEffect(() => {
     document.title = config.title;
@@ -73,18 +108,17 @@ function ScopedApp({ navigatorKey, crashRouteObserver, backButton }: ScopedAppPr
 
   return (
     <AppConfigContext.Provider value={config}>
-      <IonApp style={appThemeStyle(config.theme)}>
-        <TrackedRouteMark cubit={cubit} />
-        <PageStackHost
-          navigatorKey={navigatorKey}
-          routes={routes}
-          initialRoute={initialRoute(config)}
-          observers={observers}
-          backButton={backButton}
-        >
-          <AppDrawer />
-        </PageStackHost>
-      </IonApp>
+      <TrackedRouteMark cubit={cubit} />
+      <PageStackHost
+        navigatorKey={navigatorKey}
+        routes={routes}
+        initialRoute={start}
+        observers={observers}
+        backButton={backButton}
+        outlet={outlet}
+        // The splash is plain and paints before the toolkit's code has arrived.
+        firstPageAlone={start === splashRoute}
+      />
     </AppConfigContext.Provider>
   );
 }

@@ -1,13 +1,7 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '@generated/config';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '../screens/fonts';
 import type { AppConfig } from '../config/screens';
-import { AppRoot } from './app-root';
+import { AppRoot, loadAppShell } from './app-root';
 import { buildAppConfig, createStartUp, liveDeps } from './start-up';
 
 function attachRoot(config: AppConfig): void {
@@ -18,8 +12,9 @@ function attachRoot(config: AppConfig): void {
 
 /** Program entry: returns as soon as the guarded scope has been entered. */
 export function main(): void {
-  // Back presses reach the page stack only through its own adapter, never also through Ionic.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  // The toolkit comes in its own chunk, set up as it arrives (before any of its views is built);
+  // only the splash, drawn without it, is in this one. Its fetch starts first of all.
+  void loadAppShell();
   const config = buildAppConfig(generated);
   createStartUp(liveDeps(attachRoot)).startGuarded(config);
 }

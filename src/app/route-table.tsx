@@ -1,10 +1,27 @@
+import { Suspense } from 'react';
 import { useAppConfig } from '../config/app-config-context';
 import type { AppConfig, ScreenEntry } from '../config/screens';
-import { PhotoGalleryPage } from '../gallery/photo-gallery-page';
 import type { RouteTable } from '../platform/page-stack-ionic';
-import { AboutPage } from '../screens/about-page';
-import { DashboardScaffold } from '../screens/dashboard-scaffold';
 import { SplashScreen } from '../screens/splash-screen';
+import { lazyScreen } from './lazy-screen';
+
+// Each kind of page comes in a chunk of its own, fetched while the splash shows.
+const PhotoGalleryPage = lazyScreen(() =>
+  import('../gallery/photo-gallery-page').then((page) => page.PhotoGalleryPage),
+);
+const AboutPage = lazyScreen(() => import('../screens/about-page').then((page) => page.AboutPage));
+const DashboardScaffold = lazyScreen(() =>
+  import('../screens/dashboard-scaffold').then((page) => page.DashboardScaffold),
+);
+
+/** Fetches the code of every kind of page. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([
+    DashboardScaffold.preload(),
+    PhotoGalleryPage.preload(),
+    AboutPage.preload(),
+  ]);
+}
 
 export const splashRoute = '/';
 
@@ -15,7 +32,11 @@ export const splashRoute = '/';
 export function buildRouteTable(config: AppConfig): RouteTable {
   const table = new Map<string, () => React.ReactNode>();
   for (const entry of config.screens) {
-    table.set(entry.screen.route, () => <ScreenRoute entry={entry} />);
+    table.set(entry.screen.route, () => (
+      <Suspense fallback={null}>
+        <ScreenRoute entry={entry} />
+      </Suspense>
+    ));
   }
   if (config.splash) table.set(splashRoute, () => <SplashRoute />);
   return table;

@@ -1,7 +1,3 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import './choice-alert.css';
-
 export interface AlertChoice<T extends string> {
   readonly text: string;
   readonly value: T;
@@ -25,21 +21,15 @@ export interface ChoiceAlert {
   ask<T extends string>(options: ChoiceAlertOptions<T>): Promise<T | null>;
 }
 
-/** Ionic's alert, in the app's look (it is placed in the app root and takes its colours). */
+/**
+ * Ionic's alert, in the app's look (it is placed in the app root and takes its colours). Its
+ * code comes with the rest of the toolkit, after the splash: the prompt is set up at start, when
+ * none of the toolkit is loaded yet, but only asks once a page frame is drawn.
+ */
 export const ionicChoiceAlert: ChoiceAlert = {
   async ask<T extends string>(options: ChoiceAlertOptions<T>): Promise<T | null> {
-    defineCustomElement();
-    const alert = await alertController.create({
-      header: options.title,
-      message: options.message,
-      cssClass: ['choice-alert', ...(options.className ? [options.className] : [])],
-      backdropDismiss: true,
-      // Each button's value comes back as the role of the dismissal.
-      buttons: options.choices.map((choice) => ({ text: choice.text, role: choice.value })),
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return options.choices.find((choice) => choice.value === role)?.value ?? null;
+    const { askWithIonicAlert } = await import('./choice-alert-ionic');
+    return askWithIonicAlert(options);
   },
 };
 

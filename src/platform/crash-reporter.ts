@@ -1,4 +1,17 @@
-import * as Sentry from '@sentry/browser';
+import {
+  addBreadcrumb,
+  BrowserClient,
+  breadcrumbsIntegration,
+  captureException,
+  dedupeIntegration,
+  defaultStackParser,
+  flush,
+  getCurrentScope,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  type ErrorEvent,
+} from '@sentry/browser';
 import { boundBreadcrumb, maxCrumbs } from './crash-report-bounds';
 import type { RouteInfo, RouteObserver } from './page-stack';
 
@@ -34,11 +47,20 @@ export interface CrashReporter {
 }
 
 /**
- * The app reports uncaught errors itself, once, from its guarded scope; the service's own
- * global handlers (and its wrapping of timers and listeners, which reports and rethrows) would
- * report the same error a second time.
+ * Only what a report needs: the trail of prints and page changes before the crash, the causes of
+ * an error, the page and browser it happened in, and no second copy of the same report. The app
+ * reports uncaught errors itself, once, from its guarded scope, so the service's own global
+ * handlers (and its wrapping of timers and listeners, which reports and rethrows) stay out, as
+ * do sessions and tracing, which nobody reads.
  */
-const doubleReporters = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+function reportIntegrations() {
+  return [
+    breadcrumbsIntegration(),
+    linkedErrorsIntegration(),
+    dedupeIntegration(),
+    httpContextIntegration(),
+  ];
+}
 
 function asError(error: unknown, stackTrace?: string): Error {
   if (error instanceof Error) return error;
@@ -51,7 +73,7 @@ function asError(error: unknown, stackTrace?: string): Error {
 
 function addNavigationCrumb(from: RouteInfo | null, to: RouteInfo | null): void {
   const label = (route: RouteInfo | null) => route?.name ?? '(unnamed)';
-  Sentry.addBreadcrumb({ category: 'navigation', data: { from: label(from), to: label(to) } });
+  addBreadcrumb({ category: 'navigation', data: { from: label(from), to: label(to) } });
 }
 
 export class SentryCrashReporter implements CrashReporter {
@@ -62,10 +84,14 @@ export class SentryCrashReporter implements CrashReporter {
     const options: CrashReporterOptions = {};
     configure(options);
     const { beforeSend } = options;
-    Sentry.init({
+    // A client of our own rather than the service's all-in-one start: it ships only the parts
+    // named here, which keeps the code the page loads before its first paint small.
+    const client = new BrowserClient({
       dsn: options.dsn,
       release: options.release,
-      integrations: (defaults) => defaults.filter((i) => !doubleReporters.has(i.name)),
+      transport: makeFetchTransport,
+      stackParser: defaultStackParser,
+      integrations: reportIntegrations(),
       // Printed service replies become breadcrumbs: keep them short so a report stays small.
       maxBreadcrumbs: maxCrumbs,
       beforeBreadcrumb: (crumb) => boundBreadcrumb(crumb),
@@ -74,14 +100,16 @@ export class SentryCrashReporter implements CrashReporter {
             beforeSend(
               event as unknown as CrashEvent,
               eventHint?.data,
-            ) as unknown as Sentry.ErrorEvent | null
+            ) as unknown as ErrorEvent | null
         : undefined,
     });
+    getCurrentScope().setClient(client);
+    client.init();
     appRunner();
   }
 
   configureScope(configure: (scope: CrashScope) => void): void {
-    const scope = Sentry.getCurrentScope();
+    const scope = getCurrentScope();
     configure({
       setUser: (user) => scope.setUser(user),
       setTag: (key, value) => scope.setTag(key, value),
@@ -89,11 +117,8 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   async captureException(error: unknown, stackTrace?: string, hint?: unknown): Promise<void> {
-    Sentry.captureException(
-      asError(error, stackTrace),
-      hint === undefined ? undefined : { data: hint },
-    );
-    await Sentry.flush(2000);
+    captureException(asError(error, stackTrace), hint === undefined ? undefined : { data: hint });
+    await flush(2000);
   }
 
   readonly routeObserver: RouteObserver = {

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BackButtonDouble } from './back-button-double';
 import { useBackGuard, usePageStackEntry, type RouteInfo, type RouteObserver } from './page-stack';
 import { BrowserBackTrap, closeDrawer, IonicPageStack, PageStackHost } from './page-stack-ionic';
+import { IonicStackOutlet } from './page-stack-outlet';
 
 function Counter({ title, guard }: { title: string; guard?: () => boolean }) {
   const [count, setCount] = useState(0);
@@ -46,6 +47,7 @@ function setUp(routes: [string, () => ReactNode][] = [], initialRoute = '/a') {
       initialRoute={initialRoute}
       observers={[observers]}
       backButton={backKey}
+      outlet={IonicStackOutlet}
     />,
   );
   return { stack: () => key.current!, backKey, observers };

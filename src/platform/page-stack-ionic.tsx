@@ -1,14 +1,11 @@
-import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import {
-  useContext,
   useEffect,
   useLayoutEffect,
   useState,
+  type ComponentType,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Route, useParams } from 'react-router-dom';
 import { liveBackButton, type BackButton } from './back-button';
 import {
   BackGuardContext,
@@ -79,8 +76,11 @@ export class IonicPageStack implements PageStack, StackOverlays {
     initialRoute: string,
     private readonly observers: readonly RouteObserver[],
   ) {
-    this.entries = [this.namedEntry(initialRoute)];
+    this.initialEntry = this.namedEntry(initialRoute);
+    this.entries = [this.initialEntry];
   }
+
+  private readonly initialEntry: Entry;
 
   /** The address of the page the app starts on. */
   get initialPath(): string {
@@ -93,6 +93,20 @@ export class IonicPageStack implements PageStack, StackOverlays {
     this.started = true;
     this.notifyPush(this.entries[0], null);
   }
+
+  /** Addresses of the pages on the stack, bottom first. */
+  get pagePaths(): string[] {
+    return this.entries.filter((entry) => entry.render).map((entry) => entryPath(entry.id));
+  }
+
+  /** The page the app starts on, alone on the stack until the first push or replacement. */
+  get firstPage(): Entry | null {
+    const [first, ...others] = this.entries;
+    return others.length === 0 && first === this.initialEntry ? first : null;
+  }
+
+  /** Told after every change of the entries (the view that shows the stack may have to). */
+  onChange: (() => void) | null = null;
 
   /** Names of the entries, bottom first (null for unnamed ones). */
   get names(): readonly (string | null)[] {
@@ -204,11 +218,13 @@ export class IonicPageStack implements PageStack, StackOverlays {
   private notifyPush(entry: Entry, previous: Entry | null): void {
     for (const observer of this.observers)
       observer.didPush(info(entry), previous ? info(previous) : null);
+    this.onChange?.();
   }
 
   /** Called once `entry` is off the stack: the entry now on top is the one uncovered. */
   private notifyPop(entry: Entry): void {
     for (const observer of this.observers) observer.didPop(info(entry), info(this.top));
+    this.onChange?.();
   }
 
   private removeClosed(entry: Entry): void {
@@ -270,29 +286,6 @@ function isTrapState(state: unknown): boolean {
     state !== null &&
     (state as Record<string, unknown>)[trapKey] === true
   );
-}
-
-/** Ionic's navigation, handed to the stack once the memory router is up. */
-function DriverBridge({ stack }: { stack: IonicPageStack }) {
-  const router = useContext(IonRouterContext);
-  useLayoutEffect(() => {
-    stack.driver = {
-      show: (path) => router.push(path, 'forward', 'push'),
-      back: () => router.back(),
-      replaceAll: (path) => router.navigateRoot(path),
-    };
-  });
-  return null;
-}
-
-function EntryView({ stack }: { stack: IonicPageStack }) {
-  const id = Number(useParams().id);
-  const [entry] = useState(() => stack.pageOf(id));
-  // Built once per entry: the page keeps its own state from here on.
-  const [page] = useState(() => entry?.render?.() ?? null);
-  useEffect(() => () => stack.forget(id), [stack, id]);
-  if (!entry?.guards) return null;
-  return <BackGuardContext.Provider value={entry.guards}>{page}</BackGuardContext.Provider>;
 }
 
 const overlayPresents = [
@@ -409,6 +402,13 @@ function trackIonicOverlays(stack: IonicPageStack, doc: Document): () => void {
   };
 }
 
+/** What the host hands to the view that shows the stack's pages (Ionic's outlet). */
+export interface StackOutletProps {
+  readonly stack: IonicPageStack;
+  readonly outletId: string;
+  readonly children?: ReactNode;
+}
+
 interface PageStackHostProps {
   /** Receives the stack, made once on first render. */
   readonly navigatorKey: RefObject<IonicPageStack | null>;
@@ -417,17 +417,20 @@ interface PageStackHostProps {
   readonly observers: readonly RouteObserver[];
   readonly backButton?: BackButton;
   readonly outletId?: string;
+  /** The view that shows the pages; null while its code is still loading. */
+  readonly outlet: ComponentType<StackOutletProps> | null;
+  /**
+   * The first page needs no outlet (the splash): it shows on its own, at once, and stays until
+   * the stack moves on and the outlet is there to take over.
+   */
+  readonly firstPageAlone?: boolean;
   /** Shown beside the outlet (the drawer), inside the stack's reach. */
   readonly children?: ReactNode;
 }
 
-/** The router's coming behaviour, taken now: the stack drives it and relies on neither default. */
-const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
-
 /**
- * Shows the page stack in Ionic's router outlet and wires both back buttons into it. Ionic's
- * own hardware back handling must be off (`hardwareBackButton: false`), or a press would go
- * back twice.
+ * Shows the page stack and wires both back buttons into it. Ionic's own hardware back handling
+ * must be off (`hardwareBackButton: false`), or a press would go back twice.
  */
 export function PageStackHost({
   navigatorKey,
@@ -436,12 +439,22 @@ export function PageStackHost({
   observers,
   backButton = liveBackButton,
   outletId = 'main-outlet',
+  outlet: Outlet,
+  firstPageAlone = false,
   children,
 }: PageStackHostProps) {
   const [stack] = useState(() => new IonicPageStack(routes, initialRoute, observers));
+  const [onFirstPage, setOnFirstPage] = useState(true);
   useLayoutEffect(() => {
     navigatorKey.current = stack;
   }, [navigatorKey, stack]);
+
+  useLayoutEffect(() => {
+    stack.onChange = () => setOnFirstPage(stack.firstPage !== null);
+    return () => {
+      stack.onChange = null;
+    };
+  }, [stack]);
 
   useEffect(() => {
     stack.start();
@@ -461,17 +474,28 @@ export function PageStackHost({
     };
   }, [stack, backButton]);
 
+  const alone = firstPageAlone && (onFirstPage || !Outlet);
   return (
     <PageStackContext.Provider value={stack}>
       <StackOverlaysContext.Provider value={stack}>
-        <IonReactMemoryRouter initialEntries={[stack.initialPath]} future={routerFuture}>
-          <DriverBridge stack={stack} />
-          {children}
-          <IonRouterOutlet id={outletId}>
-            <Route path="/entry/:id" element={<EntryView stack={stack} />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
+        {alone ? (
+          <FirstPageView stack={stack} />
+        ) : (
+          Outlet && (
+            <Outlet stack={stack} outletId={outletId}>
+              {children}
+            </Outlet>
+          )
+        )}
       </StackOverlaysContext.Provider>
     </PageStackContext.Provider>
   );
+}
+
+/** The first page on its own, outside the outlet. */
+function FirstPageView({ stack }: { stack: IonicPageStack }) {
+  const [entry] = useState(() => stack.firstPage!);
+  const [page] = useState(() => entry.render?.() ?? null);
+  useEffect(() => () => stack.forget(entry.id), [stack, entry]);
+  return <BackGuardContext.Provider value={entry.guards!}>{page}</BackGuardContext.Provider>;
 }

@@ -18,6 +18,7 @@ import { pageBackground } from './page-background';
 import { shapeBorderCss, textStyleCss, usePageTheme } from './theme-style';
 import { useAppConfig } from '../config/app-config-context';
 import { NativeAdRegistry } from '../ads/native-ad-registry';
+import { buildSlot } from '../ads/native-ad-slot';
 import { useRemoveCardNotifier } from './remove-card-notification';
 
 /** Every card is its own view; the grid gives it the box of its span. */
@@ -183,7 +184,7 @@ export function TitleListGroupView({ card }: { card: TitleListGroup }) {
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const notifyRemove = useRemoveCardNotifier();
   const reportAdFailed = useCallback(() => notifyRemove(card), [notifyRemove, card]);
-  const slot = NativeAdRegistry.instance.buildSlot(card.screen, reportAdFailed);
+  const slot = buildSlot(NativeAdRegistry.instance, card.screen, reportAdFailed);
   return (
     <div
       className="native-ad-card"

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { SplashConfig } from '../config/content';
 import type { ScreenConfig } from '../config/screens';
@@ -6,7 +5,6 @@ import { cssColor } from '../config/theme';
 import { useScreenSize } from '../gallery/screen-size';
 import { useBuildContext } from '../platform/page-stack';
 import { liveSystemOverlays } from '../platform/system-overlays';
-import { useDrawerSwitch } from './page-frame';
 import { SplashScreenState } from './splash-screen-state';
 import { alignedOffset, splashSpinnerAlignment } from './splash-spinner-alignment';
 import './splash-screen.css';
@@ -20,13 +18,15 @@ export interface SplashScreenProps {
   readonly home: ScreenConfig;
 }
 
-/** Covers the start of the app, then replaces itself with the home screen. */
+/**
+ * Covers the start of the app, then replaces itself with the home screen. Plain markup, no
+ * toolkit views: it paints while the rest of the app's code is still on its way.
+ */
 export function SplashScreen({ splash, home }: SplashScreenProps) {
   const context = useBuildContext();
   const screen = useScreenSize();
-  // Nothing on the splash reacts to input: a gallery opened from the drawer here would be
-  // swept away when the home screen replaces the stack.
-  useDrawerSwitch(false);
+  // Nothing on the splash reacts to input, the drawer included: the stack shows the splash
+  // alone, without the drawer, until the home screen replaces it.
 
   useEffect(() => {
     const state = new SplashScreenState(splash, home, { overlays: liveSystemOverlays(), context });
@@ -48,34 +48,32 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
   const radius = (size - spinnerStroke) / 2;
 
   return (
-    <IonPage>
-      <div className="splash-screen" data-testid="splash-screen">
-        <SplashImage className="splash-screen__picture" src={splash.image.url} />
-        <svg
-          className="splash-screen__spinner"
-          role="progressbar"
-          aria-label="Loading"
-          width={size}
-          height={size}
-          viewBox={`0 0 ${size} ${size}`}
-          style={{ left: offset.x, top: offset.y, transformOrigin: 'center' }}
-        >
-          <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={radius}
-            stroke={cssColor(splash.spinnerColor)}
-            strokeWidth={spinnerStroke}
-          />
-        </svg>
-        <SplashImage
-          className="splash-screen__logo"
-          src={splash.logo.url}
-          width={logoSize}
-          height={logoSize}
+    <div className="splash-screen" data-testid="splash-screen">
+      <SplashImage className="splash-screen__picture" src={splash.image.url} />
+      <svg
+        className="splash-screen__spinner"
+        role="progressbar"
+        aria-label="Loading"
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        style={{ left: offset.x, top: offset.y, transformOrigin: 'center' }}
+      >
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={cssColor(splash.spinnerColor)}
+          strokeWidth={spinnerStroke}
         />
-      </div>
-    </IonPage>
+      </svg>
+      <SplashImage
+        className="splash-screen__logo"
+        src={splash.logo.url}
+        width={logoSize}
+        height={logoSize}
+      />
+    </div>
   );
 }
 
