@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appAssets } from './tools/app-assets.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -32,7 +33,7 @@ function testAds(): Plugin {
 export default defineConfig({
   // Relative asset URLs: a phone shell serves the app from its own local origin and path.
   base: './',
-  plugins: [react(), testAds()],
+  plugins: [react(), testAds(), ...appAssets({ sourceDir: `${root}src`, generatedDir, assetsDir })],
   publicDir: assetsDir,
   resolve: { alias: { '@generated': generatedDir, '@src': `${root}src` } },
   build: {

@@ -20,6 +20,11 @@ const allowedExtensions = new Set(['jpg', 'png', 'webp']);
 const allowedSpans = new Set(['1x1', '1x2', '2x1']);
 /** Width of the tile-sized variants: a 2-column grid tile (~206 CSS px) at a DPR of 2.6. */
 const thumbnailWidth = 540;
+/**
+ * The screen the splash picture's WebP is made for: it covers a 1080 x 2400 phone without
+ * scaling up, where the PNG would be decoded at well past the screen's own pixels.
+ */
+const splashScreenSize = { width: 1080, height: 2400 };
 const pictureSize = { width: 1080, height: 1920 };
 const splashSize = { width: 1512, height: 2688 };
 
@@ -27,6 +32,7 @@ const splashSize = { width: 1512, height: 2688 };
 export const parallelism = Math.max(2, os.availableParallelism?.() ?? os.cpus().length);
 
 const icons = { dashboard: 0xf00a, gallery: 0xf302, about: 0xf129 };
+const iconFamily = 'FontAwesome5_Solid';
 
 const defaultColors = {
   primary: '#3949AB',
@@ -263,13 +269,13 @@ export async function planApp(descriptionPath) {
     source,
     folder,
     entryKey,
-    { thumbWidth = thumbnailWidth, splashPicture = false } = {},
+    { thumbWidth = thumbnailWidth, squareThumb = false, splashPicture = false } = {},
   ) => {
     const ext = splashPicture ? 'png' : source.kind === 'file' ? source.ext : 'png';
     const ms = nextMillis(entryKey);
     const name = splashPicture ? `splash_${ms}.png` : `file_${ms}.${ext}`;
     const assetPath = folder ? `downloaded_assets/${folder}/${name}` : `downloaded_assets/${name}`;
-    assets.push({ assetPath, source, ext, thumbWidth });
+    assets.push({ assetPath, source, ext, thumbWidth, squareThumb, splashPicture });
     return assetPath;
   };
 
@@ -511,8 +517,12 @@ export async function planApp(descriptionPath) {
     // Named from the last picture to the first, so the times of the names fall along the list.
     const assetPaths = [...own]
       .reverse()
+      // The grid shows each picture cut to a square tile, centred: a square variant decodes
+      // only the pixels the tile shows and looks the same.
       .map((c) =>
-        addAsset(c.source, g.folder, `${g.route}:${c.pi}:${c.file ?? c.color}:${c.title}`),
+        addAsset(c.source, g.folder, `${g.route}:${c.pi}:${c.file ?? c.color}:${c.title}`, {
+          squareThumb: true,
+        }),
       )
       .reverse();
     own.forEach((c, i) => {
@@ -663,7 +673,7 @@ export function moduleSource(plan, moduleDir) {
   w(`  crashReportDsn: ${str(c.crashReportDsn)},`);
   w('};');
   w();
-  w("const iconFamily = 'FontAwesome5_Solid';");
+  w(`const iconFamily = '${iconFamily}';`);
   w(`const dashboardRoute = ${str(plan.dashboard.route)};`);
   w('const bannerKinds = [adKinds.banner];');
   w('const interstitialKinds = [adKinds.interstitial];');
@@ -1003,10 +1013,21 @@ async function renderAsset(asset, label) {
       bytes = await fs.readFile(src.file);
     }
     const thumbnail = await sharp(bytes)
-      .resize({ width: asset.thumbWidth, withoutEnlargement: true })
+      .resize(
+        asset.squareThumb
+          ? { ...squareThumbSize(asset.thumbWidth, src), fit: 'cover', position: 'centre' }
+          : { width: asset.thumbWidth, withoutEnlargement: true },
+      )
       .webp({ quality: 78 })
       .toBuffer();
-    return { asset, bytes, thumbnail };
+    // The splash shows this one; the PNG stays for what names the splash by its PNG.
+    const screenSized = asset.splashPicture
+      ? await sharp(bytes)
+          .resize({ ...splashScreenSize, fit: 'outside', withoutEnlargement: true })
+          .webp({ quality: 80 })
+          .toBuffer()
+      : null;
+    return { asset, bytes, thumbnail, screenSized };
   } catch (error) {
     if (src.kind !== 'file') throw error;
     throw new DescriptionError(
@@ -1015,10 +1036,31 @@ async function renderAsset(asset, label) {
   }
 }
 
-async function writeAsset({ asset, bytes, thumbnail }, assetsDir) {
+/** Where the splash picture's screen-sized WebP goes: beside the PNG, under the same name. */
+export const screenSizedPath = (assetPath) => assetPath.replace(/\.[^./]+$/, '.webp');
+
+/**
+ * What the build needs to know of the app beyond its module: the icons the configuration draws
+ * (the icon fonts are cut down to them) and the pictures the first screen shows (preloaded).
+ */
+export function buildAssets(plan) {
+  return {
+    icons: Object.values(icons).map((codePoint) => ({ fontFamily: iconFamily, codePoint })),
+    preloadImages: plan.splash ? [screenSizedPath(plan.splash.imagePath)] : [],
+  };
+}
+
+/** A square tile's variant: the tile's width, or the picture's shorter side when smaller. */
+function squareThumbSize(width, source) {
+  const side = Math.min(width, source.width ?? width, source.height ?? width);
+  return { width: side, height: side };
+}
+
+async function writeAsset({ asset, bytes, thumbnail, screenSized }, assetsDir) {
   const target = path.join(assetsDir, asset.assetPath);
   await fs.mkdir(path.dirname(target), { recursive: true });
   await fs.writeFile(target, bytes);
+  if (screenSized) await fs.writeFile(screenSizedPath(target), screenSized);
   // Where the app looks for it: thumbnailPath of src/config/content.ts.
   const thumb = path.join(
     assetsDir,
@@ -1041,6 +1083,10 @@ export async function generate({ description, moduleDir, assetsDir }) {
   await pool(rendered, parallelism, (done) => writeAsset(done, assetsDir));
   await fs.mkdir(moduleDir, { recursive: true });
   await fs.writeFile(path.join(moduleDir, 'config.ts'), source);
+  await fs.writeFile(
+    path.join(moduleDir, 'build-assets.json'),
+    `${JSON.stringify(buildAssets(plan), null, 2)}\n`,
+  );
   return plan;
 }
 

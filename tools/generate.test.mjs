@@ -320,4 +320,32 @@ describe('output', () => {
     expect(splash.imageSize).toEqual({ width: 1512, height: 2688 });
     expect(splash.image.path).toMatch(/^downloaded_assets\/splash_\d{13}\.png$/);
   });
+
+  it('sizes the variants for what shows them and tells the build what the app draws first', async () => {
+    const out = await run({ ...fixture, splash: {} });
+    const config = await import(path.join(out.moduleDir, 'config.ts'));
+    const size = async (file) => {
+      const { width, height } = await sharp(path.join(out.assetsDir, file)).metadata();
+      return [width, height];
+    };
+    // Square tiles get square variants: the tile's width, or a small picture's shorter side.
+    const [wave, red] = config.screens()[0].screen.pictureSource.pictures.map((p) => p.image);
+    expect(await size(wave.thumbnailUrl)).toEqual([40, 40]);
+    expect(await size(red.thumbnailUrl)).toEqual([540, 540]);
+    // The splash keeps its PNG and gets a WebP beside it that covers a phone screen.
+    const splash = config.splash().image.path;
+    const webp = splash.replace(/\.png$/, '.webp');
+    expect(await size(splash)).toEqual([1512, 2688]);
+    expect(await size(webp)).toEqual([1350, 2400]);
+
+    const wanted = JSON.parse(
+      await fs.readFile(path.join(out.moduleDir, 'build-assets.json'), 'utf8'),
+    );
+    expect(wanted.preloadImages).toEqual([webp]);
+    const drawn = config
+      .screens()
+      .map((e) => e.screen.icon)
+      .map((icon) => ({ fontFamily: icon.fontFamily, codePoint: icon.codePoint }));
+    for (const icon of drawn) expect(wanted.icons).toContainEqual(icon);
+  });
 });

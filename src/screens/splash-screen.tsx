@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { useEffect } from 'react';
-import type { SplashConfig } from '../config/content';
+import { useEffect, useState } from 'react';
+import { screenSizedPath, type SplashConfig } from '../config/content';
 import type { ScreenConfig } from '../config/screens';
 import { cssColor } from '../config/theme';
 import { useScreenSize } from '../gallery/screen-size';
@@ -32,6 +32,10 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The screen-sized WebP is what the page preloads; the full PNG when it is missing.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = pictureFailed ? splash.image.url : screenSizedPath(splash.image.url);
+
   const size = splash.spinnerSize;
   const offset = alignedOffset(
     splashSpinnerAlignment(screen, splash.imageSize, splash.focalPoint),
@@ -46,7 +50,13 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
   return (
     <IonPage>
       <div className="splash-screen" data-testid="splash-screen">
-        <img className="splash-screen__picture" src={splash.image.url} alt="" />
+        <img
+          className="splash-screen__picture"
+          src={picture}
+          alt=""
+          fetchPriority="high"
+          onError={() => setPictureFailed(true)}
+        />
         <svg
           className="splash-screen__spinner"
           role="progressbar"
