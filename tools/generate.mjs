@@ -32,6 +32,9 @@ const splashSize = { width: 1512, height: 2688 };
 export const parallelism = Math.max(2, os.availableParallelism?.() ?? os.cpus().length);
 
 const icons = { dashboard: 0xf00a, gallery: 0xf302, about: 0xf129 };
+/** A gallery grid's tile: one square cell, the picture edge to edge. */
+const squareTile = { columns: 1, rows: 1, margin: [0, 0, 0, 0] };
+const linkCardMargin = [6, 6, 6, 6];
 const iconFamily = 'FontAwesome5_Solid';
 
 const defaultColors = {
@@ -269,13 +272,13 @@ export async function planApp(descriptionPath) {
     source,
     folder,
     entryKey,
-    { thumbWidth = thumbnailWidth, squareThumb = false, splashPicture = false } = {},
+    { thumbWidth = thumbnailWidth, tileBox = null, splashPicture = false } = {},
   ) => {
     const ext = splashPicture ? 'png' : source.kind === 'file' ? source.ext : 'png';
     const ms = nextMillis(entryKey);
     const name = splashPicture ? `splash_${ms}.png` : `file_${ms}.${ext}`;
     const assetPath = folder ? `downloaded_assets/${folder}/${name}` : `downloaded_assets/${name}`;
-    assets.push({ assetPath, source, ext, thumbWidth, squareThumb, splashPicture });
+    assets.push({ assetPath, source, ext, thumbWidth, tileBox, splashPicture });
     return assetPath;
   };
 
@@ -513,15 +516,15 @@ export async function planApp(descriptionPath) {
       own[0]?.source ?? { kind: 'plain', color: colors.secondary, width: 540, height: 540 };
     g.tile.imagePath = addAsset(tileSource, g.folder, `${g.route}:tile`, {
       thumbWidth: thumbnailWidth * g.tile.columns,
+      tileBox: g.tile,
     });
     // Named from the last picture to the first, so the times of the names fall along the list.
     const assetPaths = [...own]
       .reverse()
-      // The grid shows each picture cut to a square tile, centred: a square variant decodes
-      // only the pixels the tile shows and looks the same.
+      // The grid shows each picture cut to a square tile, centred.
       .map((c) =>
         addAsset(c.source, g.folder, `${g.route}:${c.pi}:${c.file ?? c.color}:${c.title}`, {
-          squareThumb: true,
+          tileBox: squareTile,
         }),
       )
       .reverse();
@@ -550,7 +553,10 @@ export async function planApp(descriptionPath) {
   }
   if (linkIn) {
     const id = cardId('linkcard', linkIn.url, linkIn.title);
-    const imagePath = addAsset(linkImage, id, `${id}:image`, { thumbWidth: thumbnailWidth * 2 });
+    const imagePath = addAsset(linkImage, id, `${id}:image`, {
+      thumbWidth: thumbnailWidth * 2,
+      tileBox: { columns: 2, rows: 1, margin: linkCardMargin },
+    });
     cards.push({ kind: 'link', id, title: linkIn.title, url: linkIn.url, imagePath });
     layout.push([dashboardRoute, id]);
   }
@@ -800,7 +806,7 @@ export function moduleSource(plan, moduleDir) {
       w(`    ${str(card.id)},`);
       w('    new LinkCard(');
       w('      {');
-      w(`        margin: ${insetsCode([6, 6, 6, 6])},`);
+      w(`        margin: ${insetsCode(linkCardMargin)},`);
       w('        shape: { radius: 12, border: null },');
       w(`        color: ${colorLiteral(plan.colors.surface)},`);
       w(`        image: new AssetImage(${str(card.imagePath)}),`);
@@ -1014,8 +1020,8 @@ async function renderAsset(asset, label) {
     }
     const thumbnail = await sharp(bytes)
       .resize(
-        asset.squareThumb
-          ? { ...squareThumbSize(asset.thumbWidth, src), fit: 'cover', position: 'centre' }
+        asset.tileBox
+          ? tileVariantResize(asset.tileBox, src)
           : { width: asset.thumbWidth, withoutEnlargement: true },
       )
       .webp({ quality: 78 })
@@ -1050,10 +1056,32 @@ export function buildAssets(plan) {
   };
 }
 
-/** A square tile's variant: the tile's width, or the picture's shorter side when smaller. */
-function squareThumbSize(width, source) {
-  const side = Math.min(width, source.width ?? width, source.height ?? width);
-  return { width: side, height: side };
+/**
+ * How the variant of a picture shown in a tile is made: sized for the tile at the reference
+ * density, and cut to the tile's shape where that shows the very same pixels. A tile shows its
+ * picture covering the tile's box (its cells less its margins), centred; cutting it to the
+ * cells' shape first changes nothing when the box is the cells' shape or lies further from the
+ * picture's shape than the cells do, whatever the screen's width. Otherwise the picture keeps its
+ * shape and only shrinks to cover the cells.
+ */
+export function tileVariantResize({ columns, rows, margin }, source) {
+  const [left, top, right, bottom] = margin;
+  const width = thumbnailWidth * columns;
+  const height = thumbnailWidth * rows;
+  const cells = columns / rows;
+  const picture = source.width / source.height;
+  // Sign of (box shape - cells' shape), the same at every grid width.
+  const boxSide = Math.sign(columns * (top + bottom) - rows * (left + right));
+  const cut = picture !== cells && (boxSide === 0 || boxSide !== Math.sign(picture - cells));
+  if (!cut) return { width, height, fit: 'outside', withoutEnlargement: true };
+  // Never scaled up: a small picture is cut to the shape at its own size.
+  const fits = Math.min(1, source.width / width, source.height / height);
+  return {
+    width: Math.max(1, Math.round(width * fits)),
+    height: Math.max(1, Math.round(height * fits)),
+    fit: 'cover',
+    position: 'centre',
+  };
 }
 
 async function writeAsset({ asset, bytes, thumbnail, screenSized }, assetsDir) {
