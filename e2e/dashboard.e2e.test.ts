@@ -192,7 +192,8 @@ describe('dashboard, drawer and About page', () => {
 
     await scrollTo(page, 400);
     await expect.poll(async () => (await bar.boundingBox())!.y + height).toBeLessThanOrEqual(0);
-    expect(await titleOpacity(page)).toBe(0);
+    // The bar scrolls with the page at once; its fade follows on the next render.
+    await expect.poll(() => titleOpacity(page)).toBe(0);
 
     await scrollTo(page, 0);
     await expect.poll(async () => (await bar.boundingBox())!.y).toBe(0);

@@ -30,6 +30,8 @@ export interface LaunchOptions {
   path?: string;
   /** Runs in the page before any of the app's scripts. */
   initScript?: string;
+  /** Runs on the browser context before the app opens (to block or answer requests, say). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 function chromiumPath(): string {
@@ -82,6 +84,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     acceptDownloads: true,
     locale: 'en-US',
   });
+  await options.prepare?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

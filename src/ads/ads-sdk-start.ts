@@ -7,6 +7,32 @@ import { adsSdk, type AdsInitializationStatus } from '../platform/ads-sdk';
 let started = false;
 let ready = false;
 
+/** Settles once the SDK's start has come out either way; views built too early wait on it. */
+interface Readiness {
+  readonly promise: Promise<void>;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+function newReadiness(): Readiness {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  // Nobody may be waiting when the start fails; that alone is no crash of the app.
+  promise.catch(() => {});
+  return { promise, resolve, reject };
+}
+
+let readiness = newReadiness();
+
+/** Completes when the SDK is ready; fails when its start failed, after which no ad will show. */
+export function whenAdsSdkReady(): Promise<void> {
+  return readiness.promise;
+}
+
 /** True once the SDK's initialisation has been asked for. Never reset. */
 export function adsSdkStarted(): boolean {
   return started;
@@ -25,7 +51,10 @@ export function initAdsOnce(): void {
   // unhandled-rejection listener). The SDK then stays not ready and no ad shows.
   adsSdk()
     .initialise()
-    .then(initAdsSdkDone, (error: unknown) => console.error('Admob initialisation failed', error));
+    .then(initAdsSdkDone, (error: unknown) => {
+      console.error('Admob initialisation failed', error);
+      readiness.reject(error);
+    });
   started = true;
 }
 
@@ -36,6 +65,7 @@ export function initAdsSdkDone(status: AdsInitializationStatus): void {
     console.log(`${name}::${adapter.description}`);
   }
   ready = true;
+  readiness.resolve();
   console.log('Admob isFinished: true');
 }
 
@@ -43,4 +73,5 @@ export function initAdsSdkDone(status: AdsInitializationStatus): void {
 export function resetAdsSdkStartForTests(): void {
   started = false;
   ready = false;
+  readiness = newReadiness();
 }

@@ -1,8 +1,9 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { DashboardCard } from '../config/content';
 import { RemoveCardContext, type RemoveCardNotification } from './remove-card-notification';
 import { SpanGrid, type SpanGridItem } from './span-grid';
 import { DashboardCardView } from './dashboard-card-views';
+import { KeepAlivePlace, useKeepAliveStore } from '../platform/keep-alive';
 
 interface GridEntry {
   readonly card: DashboardCard;
@@ -54,6 +55,9 @@ export const DashboardCardGrid = memo(function DashboardCardGrid({
       return { card, slot: `slot-${slotSeed}` };
     }),
   );
+  // What a card keeps while scrolled away (its loaded ad) lives here, place by place.
+  const kept = useKeepAliveStore();
+  useEffect(() => kept.keepOnly(entries.map((entry) => entry.slot)), [kept, entries]);
   const onRemove = useCallback((notification: RemoveCardNotification) => {
     setEntries((prev) => withoutFirst(prev, notification.card));
   }, []);
@@ -62,9 +66,13 @@ export const DashboardCardGrid = memo(function DashboardCardGrid({
       entries.map(({ card, slot }) => ({
         key: slot,
         span: card.span,
-        build: () => <DashboardCardView card={card} />,
+        build: () => (
+          <KeepAlivePlace store={kept} place={slot}>
+            <DashboardCardView card={card} />
+          </KeepAlivePlace>
+        ),
       })),
-    [entries],
+    [entries, kept],
   );
   return (
     <RemoveCardContext.Provider value={onRemove}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import {
   AssetImage,
@@ -17,6 +17,8 @@ import { openExternalUrl } from './open-external-url';
 import { pageBackground } from './page-background';
 import { shapeBorderCss, textStyleCss, usePageTheme } from './theme-style';
 import { useAppConfig } from '../config/app-config-context';
+import { NativeAdRegistry } from '../ads/native-ad-registry';
+import { useRemoveCardNotifier } from './remove-card-notification';
 
 /** Every card is its own view; the grid gives it the box of its span. */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
@@ -174,14 +176,20 @@ export function TitleListGroupView({ card }: { card: TitleListGroup }) {
   );
 }
 
-/** Until native ads are wired in, the card is its empty frame, painted as configured. */
-export function NativeAdCardView({ card, children }: { card: NativeAdCard; children?: ReactNode }) {
+/**
+ * A native ad in the card's colour and shape. A card whose screen shows no native ads, or that
+ * finds no unit for them, stays an empty coloured card; one whose ad fails leaves the grid.
+ */
+export function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const notifyRemove = useRemoveCardNotifier();
+  const reportAdFailed = useCallback(() => notifyRemove(card), [notifyRemove, card]);
+  const slot = NativeAdRegistry.instance.buildSlot(card.screen, reportAdFailed);
   return (
     <div
       className="native-ad-card"
       style={{ ...boxInside(card.margin, card.shape), background: cssColor(card.color) }}
     >
-      {children}
+      {slot}
     </div>
   );
 }
