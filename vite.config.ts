@@ -5,6 +5,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appAssets } from './tools/app-assets.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -86,7 +87,12 @@ function precompress(): Plugin {
 export default defineConfig({
   // Relative asset URLs: a phone shell serves the app from its own local origin and path.
   base: './',
-  plugins: [react(), testAds(), precompress()],
+  plugins: [
+    react(),
+    testAds(),
+    ...appAssets({ sourceDir: `${root}src`, generatedDir, assetsDir }),
+    precompress(),
+  ],
   publicDir: assetsDir,
   // The crash reporter's own debug logging and tracing are never used: leave their code out.
   define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },

@@ -4,10 +4,11 @@
 //   node tools/bench-gallery.mjs [--dist dist] [--gallery Prism | --path /x] [--runs 5] [--cpu 1]
 //
 // With --gallery, opens the built app, waits for the home screen and taps the gallery's tile;
-// with --path, opens that address, which shows a gallery at once. Then it waits until every
-// tile inside the viewport shows its picture (the image has loaded and its fade-in started) and
-// prints the time from the tap (or from navigation start), plus the pixel size tiles decoded. `--cpu 4` slows the CPU four times, like a mid-range
-// phone. The figures come from performance marks set in the page.
+// with --path, opens that address, which shows a gallery at once. It prints, from the tap (or
+// from navigation start), when the tiles inside the viewport were built, when all their
+// pictures had loaded and when they were fully shown (their fade-in over), plus how many
+// pixels the tiles decode per device pixel they cover. `--cpu 4` slows the CPU four times, like
+// a mid-range phone.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -28,26 +29,48 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 
-// Installed before the app's scripts: marks the first frame in which every tile that touches
-// the viewport shows its picture.
+// Installed before the app's scripts. Times are on the page's own clock: the tap counts from its
+// event's timestamp (when the input happened, not when a handler got to it), each picture from
+// its load event's timestamp, and the fade from the frame in which every tile is fully opaque.
 const probe = `(() => {
-  // The opening starts when the finger lands on the armed page, not when the driver starts
-  // its own checks before tapping.
-  addEventListener('pointerdown', () => {
-    if (window.benchArmed && !performance.getEntriesByName('gallery-open').length) {
-      performance.mark('gallery-open');
-    }
+  let tapAt = null;
+  const loadedAt = new WeakMap();
+  addEventListener('click', (event) => {
+    if (window.benchArmed && tapAt === null) tapAt = event.timeStamp;
   }, { capture: true });
-  const check = () => {
-    if (!performance.getEntriesByName('gallery-tiles-built').length && document.querySelector('.gallery-tile')) {
-      performance.mark('gallery-tiles-built');
+  addEventListener('load', (event) => {
+    if (event.target instanceof HTMLImageElement) loadedAt.set(event.target, event.timeStamp);
+  }, { capture: true });
+  const visibleTiles = () => [...document.querySelectorAll('.gallery-tile')].filter((tile) => {
+    const box = tile.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+  });
+  let builtAt = null;
+  let loaded = null;
+  const check = (frameAt) => {
+    if (builtAt === null && document.querySelector('.gallery-tile')) builtAt = frameAt;
+    const tiles = visibleTiles();
+    const images = tiles.map((tile) => tile.querySelector('img'));
+    if (loaded === null && tiles.length > 0 && images.every((img) => img && img.complete && img.naturalWidth > 0)) {
+      loaded = Math.max(...images.map((img) => loadedAt.get(img) ?? frameAt));
     }
-    const tiles = [...document.querySelectorAll('.gallery-tile')].filter((tile) => {
-      const box = tile.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-    });
-    if (tiles.length > 0 && tiles.every((tile) => tile.querySelector('img.shown'))) {
-      performance.mark('gallery-first-screen', { detail: tiles.length });
+    if (loaded !== null && images.every((img) => img && getComputedStyle(img).opacity === '1')) {
+      const dpr = devicePixelRatio;
+      const ratios = tiles.map((tile, i) => {
+        const box = tile.getBoundingClientRect();
+        return (images[i].naturalWidth * images[i].naturalHeight) / (box.width * dpr * box.height * dpr);
+      });
+      const box = tiles[0].getBoundingClientRect();
+      window.benchFigures = {
+        origin: tapAt ?? 0,
+        builtAt,
+        loadedAt: loaded,
+        shownAt: frameAt,
+        tiles: tiles.length,
+        decodedPerDevicePx: ratios.reduce((a, b) => a + b, 0) / ratios.length,
+        decoded: images[0].naturalWidth + ' x ' + images[0].naturalHeight,
+        box: Math.round(box.width * dpr) + ' x ' + Math.round(box.height * dpr),
+      };
       return;
     }
     requestAnimationFrame(check);
@@ -94,26 +117,21 @@ try {
       });
       await tile.tap();
     }
-    await page.waitForFunction(
-      () => performance.getEntriesByName('gallery-first-screen').length > 0,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    await page.waitForFunction(() => window.benchFigures !== undefined, null, {
+      timeout: 30_000,
+    });
     const figures = await page.evaluate(() => {
-      const mark = performance.getEntriesByName('gallery-first-screen')[0];
-      const opened = performance.getEntriesByName('gallery-open')[0];
-      const built = performance.getEntriesByName('gallery-tiles-built')[0];
+      const f = window.benchFigures;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const images = [...document.querySelectorAll('.gallery-tile img')];
       return {
-        firstScreenMs: Math.round(mark.startTime - (opened?.startTime ?? 0)),
-        tilesBuiltMs: Math.round(built.startTime - (opened?.startTime ?? 0)),
-        tiles: mark.detail,
+        tilesBuiltMs: Math.round(f.builtAt - f.origin),
+        tilesLoadedMs: Math.round(f.loadedAt - f.origin),
+        fullyShownMs: Math.round(f.shownAt - f.origin),
+        tiles: f.tiles,
+        decodedPerDevicePx: f.decodedPerDevicePx,
+        decoded: f.decoded,
+        box: f.box,
         firstContentfulPaintMs: paint ? Math.round(paint.startTime) : null,
-        decodedWidth: images.length ? images[0].naturalWidth : 0,
-        builtTiles: document.querySelectorAll('.gallery-tile').length,
       };
     });
     // Scroll through the whole gallery and see what the tiles decoded.
@@ -147,14 +165,19 @@ try {
 
 for (const [i, r] of results.entries()) {
   console.log(
-    `run ${i + 1}: first screen of ${r.tiles} tiles in ${r.firstScreenMs} ms ` +
-      `(tiles built at ${r.tilesBuiltMs} ms) ` +
-      `(page's first paint ${r.firstContentfulPaintMs} ms); tiles decoded at ${r.widths.join('/')} px wide; ` +
-      `at most ${r.mostTilesBuilt} tiles built while scrolling`,
+    `run ${i + 1}: ${r.tiles} tiles built at ${r.tilesBuiltMs} ms, loaded at ${r.tilesLoadedMs} ms, ` +
+      `fully shown at ${r.fullyShownMs} ms (page's first paint ${r.firstContentfulPaintMs} ms); ` +
+      `decoded ${r.decoded} for a ${r.box} device-px tile, ` +
+      `${r.decodedPerDevicePx.toFixed(2)} decoded px per device px; tiles decoded at ` +
+      `${r.widths.join('/')} px wide; at most ${r.mostTilesBuilt} tiles built while scrolling`,
   );
 }
-const sorted = results.map((r) => r.firstScreenMs).sort((a, b) => a - b);
+const median = (key) => {
+  const sorted = results.map((r) => r[key]).sort((a, b) => a - b);
+  return `median ${sorted[Math.floor(sorted.length / 2)]} ms (min ${sorted[0]}, max ${sorted.at(-1)})`;
+};
 console.log(
-  `first screen of tiles: median ${sorted[Math.floor(sorted.length / 2)]} ms, ` +
-    `min ${sorted[0]} ms, max ${sorted.at(-1)} ms over ${runs} cold runs (cpu x${cpu}), ${gallery ? 'from the tap' : 'from navigation start'}`,
+  `over ${runs} cold runs (cpu x${cpu}), ${gallery ? "from the tap event's timestamp" : 'from navigation start'}: ` +
+    `tiles loaded ${median('tilesLoadedMs')}, fully shown ${median('fullyShownMs')}; ` +
+    `${results[0].decodedPerDevicePx.toFixed(2)} decoded px per device px`,
 );

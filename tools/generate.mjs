@@ -20,6 +20,11 @@ const allowedExtensions = new Set(['jpg', 'png', 'webp']);
 const allowedSpans = new Set(['1x1', '1x2', '2x1']);
 /** Width of the tile-sized variants: a 2-column grid tile (~206 CSS px) at a DPR of 2.6. */
 const thumbnailWidth = 540;
+/**
+ * The screen the splash picture's WebP is made for: it covers a 1080 x 2400 phone without
+ * scaling up, where the PNG would be decoded at well past the screen's own pixels.
+ */
+const splashScreenSize = { width: 1080, height: 2400 };
 const pictureSize = { width: 1080, height: 1920 };
 const splashSize = { width: 1512, height: 2688 };
 
@@ -27,6 +32,10 @@ const splashSize = { width: 1512, height: 2688 };
 export const parallelism = Math.max(2, os.availableParallelism?.() ?? os.cpus().length);
 
 const icons = { dashboard: 0xf00a, gallery: 0xf302, about: 0xf129 };
+/** A gallery grid's tile: one square cell, the picture edge to edge. */
+const squareTile = { columns: 1, rows: 1, margin: [0, 0, 0, 0] };
+const linkCardMargin = [6, 6, 6, 6];
+const iconFamily = 'FontAwesome5_Solid';
 
 const defaultColors = {
   primary: '#3949AB',
@@ -263,13 +272,13 @@ export async function planApp(descriptionPath) {
     source,
     folder,
     entryKey,
-    { thumbWidth = thumbnailWidth, splashPicture = false } = {},
+    { thumbWidth = thumbnailWidth, tileBox = null, splashPicture = false } = {},
   ) => {
     const ext = splashPicture ? 'png' : source.kind === 'file' ? source.ext : 'png';
     const ms = nextMillis(entryKey);
     const name = splashPicture ? `splash_${ms}.png` : `file_${ms}.${ext}`;
     const assetPath = folder ? `downloaded_assets/${folder}/${name}` : `downloaded_assets/${name}`;
-    assets.push({ assetPath, source, ext, thumbWidth });
+    assets.push({ assetPath, source, ext, thumbWidth, tileBox, splashPicture });
     return assetPath;
   };
 
@@ -515,12 +524,16 @@ export async function planApp(descriptionPath) {
       own[0]?.source ?? { kind: 'plain', color: colors.secondary, width: 540, height: 540 };
     g.tile.imagePath = addAsset(tileSource, g.folder, `${g.route}:tile`, {
       thumbWidth: thumbnailWidth * g.tile.columns,
+      tileBox: g.tile,
     });
     // Named from the last picture to the first, so the times of the names fall along the list.
     const assetPaths = [...own]
       .reverse()
+      // The grid shows each picture cut to a square tile, centred.
       .map((c) =>
-        addAsset(c.source, g.folder, `${g.route}:${c.pi}:${c.file ?? c.color}:${c.title}`),
+        addAsset(c.source, g.folder, `${g.route}:${c.pi}:${c.file ?? c.color}:${c.title}`, {
+          tileBox: squareTile,
+        }),
       )
       .reverse();
     own.forEach((c, i) => {
@@ -548,7 +561,10 @@ export async function planApp(descriptionPath) {
   }
   if (linkIn) {
     const id = cardId('linkcard', linkIn.url, linkIn.title);
-    const imagePath = addAsset(linkImage, id, `${id}:image`, { thumbWidth: thumbnailWidth * 2 });
+    const imagePath = addAsset(linkImage, id, `${id}:image`, {
+      thumbWidth: thumbnailWidth * 2,
+      tileBox: { columns: 2, rows: 1, margin: linkCardMargin },
+    });
     cards.push({ kind: 'link', id, title: linkIn.title, url: linkIn.url, imagePath });
     layout.push([dashboardRoute, id]);
   }
@@ -672,7 +688,7 @@ export function moduleSource(plan, moduleDir) {
   w(`  crashReportDsn: ${str(c.crashReportDsn)},`);
   w('};');
   w();
-  w("const iconFamily = 'FontAwesome5_Solid';");
+  w(`const iconFamily = '${iconFamily}';`);
   w(`const dashboardRoute = ${str(plan.dashboard.route)};`);
   w('const bannerKinds = [adKinds.banner];');
   w('const interstitialKinds = [adKinds.interstitial];');
@@ -799,7 +815,7 @@ export function moduleSource(plan, moduleDir) {
       w(`    ${str(card.id)},`);
       w('    new LinkCard(');
       w('      {');
-      w(`        margin: ${insetsCode([6, 6, 6, 6])},`);
+      w(`        margin: ${insetsCode(linkCardMargin)},`);
       w('        shape: { radius: 12, border: null },');
       w(`        color: ${colorLiteral(plan.colors.surface)},`);
       w(`        image: new AssetImage(${str(card.imagePath)}),`);
@@ -1012,10 +1028,21 @@ async function renderAsset(asset, label) {
       bytes = await fs.readFile(src.file);
     }
     const thumbnail = await sharp(bytes)
-      .resize({ width: asset.thumbWidth, withoutEnlargement: true })
+      .resize(
+        asset.tileBox
+          ? tileVariantResize(asset.tileBox, src)
+          : { width: asset.thumbWidth, withoutEnlargement: true },
+      )
       .webp({ quality: 78 })
       .toBuffer();
-    return { asset, bytes, thumbnail };
+    // The splash shows this one; the PNG stays for what names the splash by its PNG.
+    const screenSized = asset.splashPicture
+      ? await sharp(bytes)
+          .resize({ ...splashScreenSize, fit: 'outside', withoutEnlargement: true })
+          .webp({ quality: 80 })
+          .toBuffer()
+      : null;
+    return { asset, bytes, thumbnail, screenSized };
   } catch (error) {
     if (src.kind !== 'file') throw error;
     throw new DescriptionError(
@@ -1024,10 +1051,53 @@ async function renderAsset(asset, label) {
   }
 }
 
-async function writeAsset({ asset, bytes, thumbnail }, assetsDir) {
+/** Where the splash picture's screen-sized WebP goes: beside the PNG, under the same name. */
+export const screenSizedPath = (assetPath) => assetPath.replace(/\.[^./]+$/, '.webp');
+
+/**
+ * What the build needs to know of the app beyond its module: the icons the configuration draws
+ * (the icon fonts are cut down to them) and the pictures the first screen shows (preloaded).
+ */
+export function buildAssets(plan) {
+  return {
+    icons: Object.values(icons).map((codePoint) => ({ fontFamily: iconFamily, codePoint })),
+    preloadImages: plan.splash ? [screenSizedPath(plan.splash.imagePath)] : [],
+  };
+}
+
+/**
+ * How the variant of a picture shown in a tile is made: sized for the tile at the reference
+ * density, and cut to the tile's shape where that shows the very same pixels. A tile shows its
+ * picture covering the tile's box (its cells less its margins), centred; cutting it to the
+ * cells' shape first changes nothing when the box is the cells' shape or lies further from the
+ * picture's shape than the cells do, whatever the screen's width. Otherwise the picture keeps its
+ * shape and only shrinks to cover the cells.
+ */
+export function tileVariantResize({ columns, rows, margin }, source) {
+  const [left, top, right, bottom] = margin;
+  const width = thumbnailWidth * columns;
+  const height = thumbnailWidth * rows;
+  const cells = columns / rows;
+  const picture = source.width / source.height;
+  // Sign of (box shape - cells' shape), the same at every grid width.
+  const boxSide = Math.sign(columns * (top + bottom) - rows * (left + right));
+  const cut = picture !== cells && (boxSide === 0 || boxSide !== Math.sign(picture - cells));
+  if (!cut) return { width, height, fit: 'outside', withoutEnlargement: true };
+  // Never scaled up: a small picture is cut to the shape at its own size.
+  const fits = Math.min(1, source.width / width, source.height / height);
+  return {
+    width: Math.max(1, Math.round(width * fits)),
+    height: Math.max(1, Math.round(height * fits)),
+    fit: 'cover',
+    position: 'centre',
+  };
+}
+
+async function writeAsset({ asset, bytes, thumbnail, screenSized }, assetsDir) {
   const target = path.join(assetsDir, asset.assetPath);
   await fs.mkdir(path.dirname(target), { recursive: true });
   await fs.writeFile(target, bytes);
+  if (screenSized) await fs.writeFile(screenSizedPath(target), screenSized);
   // Where the app looks for it: thumbnailPath of src/config/content.ts.
   const thumb = path.join(
     assetsDir,
@@ -1050,6 +1120,10 @@ export async function generate({ description, moduleDir, assetsDir }) {
   await pool(rendered, parallelism, (done) => writeAsset(done, assetsDir));
   await fs.mkdir(moduleDir, { recursive: true });
   await fs.writeFile(path.join(moduleDir, 'config.ts'), source);
+  await fs.writeFile(
+    path.join(moduleDir, 'build-assets.json'),
+    `${JSON.stringify(buildAssets(plan), null, 2)}\n`,
+  );
   return plan;
 }
 

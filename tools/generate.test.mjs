@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DescriptionError, generate } from './generate.mjs';
+import { DescriptionError, generate, tileVariantResize } from './generate.mjs';
 
 let dir;
 beforeEach(async () => {
@@ -337,5 +337,81 @@ describe('output', () => {
     const splash = config.splash();
     expect(splash.imageSize).toEqual({ width: 1512, height: 2688 });
     expect(splash.image.path).toMatch(/^downloaded_assets\/splash_\d{13}\.png$/);
+  });
+
+  it('sizes the variants for what shows them and tells the build what the app draws first', async () => {
+    const out = await run({ ...fixture, splash: {} });
+    const config = await import(path.join(out.moduleDir, 'config.ts'));
+    const size = async (file) => {
+      const { width, height } = await sharp(path.join(out.assetsDir, file)).metadata();
+      return [width, height];
+    };
+    // Square tiles get square variants: the tile's width, or a small picture's shorter side.
+    const [wave, red] = config.screens()[0].screen.pictureSource.pictures.map((p) => p.image);
+    expect(await size(wave.thumbnailUrl)).toEqual([40, 40]);
+    expect(await size(red.thumbnailUrl)).toEqual([540, 540]);
+    // The splash keeps its PNG and gets a WebP beside it that covers a phone screen.
+    const splash = config.splash().image.path;
+    const webp = splash.replace(/\.png$/, '.webp');
+    expect(await size(splash)).toEqual([1512, 2688]);
+    expect(await size(webp)).toEqual([1350, 2400]);
+
+    const wanted = JSON.parse(
+      await fs.readFile(path.join(out.moduleDir, 'build-assets.json'), 'utf8'),
+    );
+    expect(wanted.preloadImages).toEqual([webp]);
+    const drawn = config
+      .screens()
+      .map((e) => e.screen.icon)
+      .map((icon) => ({ fontFamily: icon.fontFamily, codePoint: icon.codePoint }));
+    for (const icon of drawn) expect(wanted.icons).toContainEqual(icon);
+  });
+});
+
+describe('tile variants', () => {
+  const portrait = { width: 1080, height: 1920 };
+  const cover = (width, height) => ({ width, height, fit: 'cover', position: 'centre' });
+  const outside = (width, height) => ({ width, height, fit: 'outside', withoutEnlargement: true });
+  it.each([
+    [
+      'a square grid tile',
+      { columns: 1, rows: 1, margin: [0, 0, 0, 0] },
+      portrait,
+      cover(540, 540),
+    ],
+    [
+      'a small picture',
+      { columns: 1, rows: 1, margin: [0, 0, 0, 0] },
+      { width: 40, height: 60 },
+      cover(40, 40),
+    ],
+    [
+      'a wide card of a tall picture',
+      { columns: 2, rows: 1, margin: [6, 6, 6, 6] },
+      portrait,
+      cover(1080, 540),
+    ],
+    // The box is wider than 2:1, so a 3:1 picture is cut by the box alone.
+    [
+      'a wide card of a wider picture',
+      { columns: 2, rows: 1, margin: [6, 6, 6, 6] },
+      { width: 3000, height: 1000 },
+      outside(1080, 540),
+    ],
+    [
+      'a tall card of a less tall picture',
+      { columns: 1, rows: 2, margin: [6, 6, 6, 6] },
+      portrait,
+      cover(540, 1080),
+    ],
+    // Margins only above and below make the box wider than 1:2: the picture's sides show.
+    [
+      'a tall card with margins above and below',
+      { columns: 1, rows: 2, margin: [0, 6, 0, 6] },
+      portrait,
+      outside(540, 1080),
+    ],
+  ])('%s', (_, tile, source, expected) => {
+    expect(tileVariantResize(tile, source)).toEqual(expected);
   });
 });

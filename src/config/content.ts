@@ -23,6 +23,14 @@ export class AssetImage {
   }
 }
 
+/**
+ * Where the generator puts the screen-sized WebP of the splash picture: beside it, under the
+ * same name.
+ */
+export function screenSizedPath(assetPath: string): string {
+  return assetPath.replace(/\.[^./]+$/, '.webp');
+}
+
 /** Where the generator puts the tile-sized variant of an asset. */
 export function thumbnailPath(assetPath: string): string {
   return `thumbnails/${assetPath.replace(/\.[^./]+$/, '')}.webp`;

@@ -8,7 +8,7 @@ import { setAdsSdkForTests } from '../platform/ads-sdk';
 import { AdsSdkDouble } from '../platform/ads-sdk-double';
 import { adsSdkStarted } from '../ads/ads-sdk-start';
 import * as generated from '@generated/config';
-import type { DashboardCard } from './content';
+import { screenSizedPath, type DashboardCard } from './content';
 import {
   DrawerScreenLink,
   LinkCard,
@@ -86,11 +86,11 @@ describe('the generated sample', () => {
     ).toEqual([1, 1, 1]);
   });
 
-  it('ships exactly the 352 asset files it names, each with a tile-sized variant', async () => {
+  it('ships exactly the 352 asset files it names, each with a tile-sized variant, and the splash picture screen-sized', async () => {
     const files = (await filesUnder(path.join(assetsRoot, 'downloaded_assets'))).map((f) =>
       path.relative(assetsRoot, f).split(path.sep).join('/'),
     );
-    expect(files).toHaveLength(352);
+    expect(files).toHaveLength(353);
     const named = new Set<string>();
     for (const entry of screens()) {
       if (entry.screen.background) named.add(entry.screen.background.path);
@@ -101,8 +101,9 @@ describe('the generated sample', () => {
     }
     const splash = generated.splash()!;
     named.add(splash.image.path).add(splash.logo.path);
-    expect([...named].sort()).toEqual([...files].sort());
-    for (const file of files)
+    const screenSized = screenSizedPath(splash.image.path);
+    expect([...named, screenSized].sort()).toEqual([...files].sort());
+    for (const file of files.filter((f) => f !== screenSized))
       await fs.access(path.join(assetsRoot, 'thumbnails', file.replace(/\.\w+$/, '.webp')));
   });
 

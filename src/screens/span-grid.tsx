@@ -1,18 +1,16 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CardSpan } from '../config/content';
 import { layoutSpanGrid } from './span-grid-layout';
 
-/** Not rendered at all: inside a display: none subtree, such as a page covered by another. */
-function isHidden(element: HTMLElement): boolean {
-  return element.getClientRects().length === 0;
+/**
+ * The size of an observed box, or null when it is not rendered at all: inside a display: none
+ * subtree, such as a page covered by another, a box reports no size.
+ */
+function observedSize(entry: ResizeObserverEntry): { width: number; height: number } | null {
+  const box = entry.borderBoxSize?.[0];
+  const width = box ? box.inlineSize : entry.contentRect.width;
+  const height = box ? box.blockSize : entry.contentRect.height;
+  return width === 0 && height === 0 ? null : { width, height };
 }
 
 export interface SpanGridItem {
@@ -37,18 +35,19 @@ export function SpanGrid({ columns, items }: { columns: number; items: readonly 
   const [seen, setSeen] = useState<ReadonlySet<string>>(new Set());
   const canObserve = typeof IntersectionObserver !== 'undefined';
 
-  useLayoutEffect(() => {
+  // Sizes come from a ResizeObserver, after the browser's own layout: reading them while React
+  // commits would make the browser lay the page out once more, in the middle of a frame.
+  useEffect(() => {
     const element = root.current;
-    if (!element) return;
-    const measure = () => {
-      // A covered page is hidden with display: none; it keeps its layout for when it shows.
-      if (isHidden(element)) return;
-      setWidth(element.clientWidth);
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const size = observedSize(entries[entries.length - 1]);
+      // A covered page keeps its layout for when it shows again.
+      if (!size) return;
+      setWidth(size.width);
+      // Styles are up to date at this point, so this reads without a new layout.
       setRtl(getComputedStyle(element).direction === 'rtl');
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -141,15 +140,13 @@ function MeasuredBox(props: {
 }) {
   const { itemKey, onHeight } = props;
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = box.current;
-    if (!element) return;
-    const report = () => {
-      if (!isHidden(element)) onHeight(itemKey, element.getBoundingClientRect().height);
-    };
-    report();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(report);
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const size = observedSize(entries[entries.length - 1]);
+      if (size) onHeight(itemKey, size.height);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [itemKey, onHeight]);

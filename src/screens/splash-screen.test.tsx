@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { InterstitialController } from '../ads/interstitial-controller';
 import { testDashboard, testEventService, testSplash } from '../config/test-fixtures';
 import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
@@ -48,6 +48,9 @@ describe('SplashScreen', () => {
     expect(spinner.style.left).toBe('186px');
     expect(parseFloat(spinner.style.top)).toBeCloseTo(((915 - 40) * (1 + 0.3541666)) / 2, 2);
     const [picture, logo] = container.querySelectorAll('img');
+    // The screen-sized WebP the page preloads; the PNG if that is missing.
+    expect(picture).toHaveAttribute('src', 'downloaded_assets/splash_1.webp');
+    fireEvent.error(picture);
     expect(picture).toHaveAttribute('src', 'downloaded_assets/splash_1.png');
     expect(logo).toHaveAttribute('width', '80');
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { SplashConfig } from '../config/content';
+import { screenSizedPath, type SplashConfig } from '../config/content';
 import type { ScreenConfig } from '../config/screens';
 import { cssColor } from '../config/theme';
 import { useScreenSize } from '../gallery/screen-size';
@@ -49,7 +49,12 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
 
   return (
     <div className="splash-screen" data-testid="splash-screen">
-      <SplashImage className="splash-screen__picture" src={splash.image.url} />
+      {/* The screen-sized WebP is what the page preloads; the full PNG when it is missing. */}
+      <SplashImage
+        className="splash-screen__picture"
+        sources={[screenSizedPath(splash.image.url), splash.image.url]}
+        fetchPriority="high"
+      />
       <svg
         className="splash-screen__spinner"
         role="progressbar"
@@ -69,7 +74,7 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
       </svg>
       <SplashImage
         className="splash-screen__logo"
-        src={splash.logo.url}
+        sources={[splash.logo.url]}
         width={logoSize}
         height={logoSize}
       />
@@ -78,16 +83,20 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
 }
 
 /**
- * A picture of the splash that leaves nothing behind when it cannot be loaded: no broken-image
- * sign and no outline, only the splash's own ground and spinner.
+ * A picture of the splash, tried from each source in turn, that leaves nothing behind when none
+ * can be loaded: no broken-image sign and no outline, only the splash's own ground and spinner.
  */
-function SplashImage(props: {
+function SplashImage({
+  sources,
+  ...props
+}: {
   readonly className: string;
-  readonly src: string;
+  readonly sources: readonly string[];
   readonly width?: number;
   readonly height?: number;
+  readonly fetchPriority?: 'high';
 }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return <img {...props} alt="" onError={() => setFailed(true)} />;
+  const [tried, setTried] = useState(0);
+  if (tried >= sources.length) return null;
+  return <img {...props} src={sources[tried]} alt="" onError={() => setTried(tried + 1)} />;
 }
