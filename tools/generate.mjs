@@ -1056,12 +1056,15 @@ export const screenSizedPath = (assetPath) => assetPath.replace(/\.[^./]+$/, '.w
 
 /**
  * What the build needs to know of the app beyond its module: the icons the configuration draws
- * (the icon fonts are cut down to them) and the pictures the first screen shows (preloaded).
+ * (the icon fonts are cut down to them) and the pictures the first screen shows (preloaded:
+ * the splash's screen-sized picture and its logo).
  */
 export function buildAssets(plan) {
   return {
     icons: Object.values(icons).map((codePoint) => ({ fontFamily: iconFamily, codePoint })),
-    preloadImages: plan.splash ? [screenSizedPath(plan.splash.imagePath)] : [],
+    preloadImages: plan.splash
+      ? [screenSizedPath(plan.splash.imagePath), plan.splash.logoPath]
+      : [],
   };
 }
 

@@ -359,7 +359,7 @@ describe('output', () => {
     const wanted = JSON.parse(
       await fs.readFile(path.join(out.moduleDir, 'build-assets.json'), 'utf8'),
     );
-    expect(wanted.preloadImages).toEqual([webp]);
+    expect(wanted.preloadImages).toEqual([webp, config.splash().logo.path]);
     const drawn = config
       .screens()
       .map((e) => e.screen.icon)
