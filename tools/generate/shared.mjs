@@ -12,6 +12,11 @@ export class DescriptionError extends Error {
   }
 }
 
+/** Throws a DescriptionError for the entry `where` of the description labelled `label`. */
+export const failIn = (label) => (where, message) => {
+  throw new DescriptionError(`${label}: ${where}: ${message}`);
+};
+
 /** A promise pool: runs `work` over `items` with at most `limit` at a time, keeping order. */
 export async function pool(items, limit, work) {
   const results = new Array(items.length);
