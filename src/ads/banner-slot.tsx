@@ -1,12 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { BannerAdUnit } from '../config/content';
 import type { ScreenConfig } from '../config/screens';
-import { adsSdk, bannerSize, type BannerAd } from '../platform/ads-sdk';
-import { debugLog } from '../platform/debug-log';
+import { adsSdk, bannerSize, type BannerAd } from '../platform/ads/ads-sdk';
+import { debugLog } from '../platform/debug-log/debug-log';
 import { HolderScope, scopeKey, StateView, useScoped } from '../platform/state/holder-scope';
 import { StateHolder } from '../platform/state/state-holder';
-import type { OpenScreenInterceptor } from '../screens/open-screen-gate';
-import { adsSdkReady } from './ads-sdk-start';
+import type { OpenScreenInterceptor } from '../platform/navigation/open-screen-gate';
+import { adsSdkReady } from '../platform/ads/ads-sdk-start';
 
 /** What the banner manager holds; the banner unit is the one kind there is. */
 export type BannerAdSource = BannerAdUnit;

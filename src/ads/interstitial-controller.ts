@@ -1,9 +1,9 @@
 import type { InterstitialAdUnit } from '../config/content';
 import type { ScreenConfig } from '../config/screens';
-import { adsSdk, type InterstitialAd } from '../platform/ads-sdk';
-import type { OpenScreenInterceptor } from '../screens/open-screen-gate';
+import { adsSdk, type InterstitialAd } from '../platform/ads/ads-sdk';
+import type { OpenScreenInterceptor } from '../platform/navigation/open-screen-gate';
 import { EventServiceClient } from '../services/event-service-client';
-import { adsSdkReady } from './ads-sdk-start';
+import { adsSdkReady } from '../platform/ads/ads-sdk-start';
 
 /** The controller's units; the interstitial unit is the one kind there is. */
 export type InterstitialAdSource = InterstitialAdUnit;

@@ -1,4 +1,4 @@
-import { fontStyle } from '../platform/font-family-lookup';
+import { fontStyle } from '../platform/fonts/font-family-lookup';
 import { AssetImage, Picture } from './content';
 import {
   textStyleNames,

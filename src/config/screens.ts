@@ -1,4 +1,4 @@
-import type { BuildContext } from '../platform/page-stack';
+import type { BuildContext } from '../platform/navigation/page-stack';
 import type { EqualityFields } from '../platform/state/state-holder';
 import type {
   AssetImage,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { OpenScreenGate } from './open-screen-gate';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { AppDrawer } from './app-drawer';
 import { testDashboardApp } from '../config/test-fixtures';
-import { RecordingPageStack } from '../platform/page-stack-double';
+import { RecordingPageStack } from '../platform/navigation/page-stack.double';
 import { renderScreen } from './render-test-helpers';
 
 afterEach(() => OpenScreenGate.resetForTests());

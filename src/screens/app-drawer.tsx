@@ -4,8 +4,8 @@ import type { DrawerDivider, DrawerItem, DrawerScreenLink, Icon } from '../confi
 import { aboutRoute } from '../config/screens';
 import { cssColor, type Theme } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
-import { usePageStack, useBuildContext } from '../platform/page-stack';
-import { OpenScreenGate } from './open-screen-gate';
+import { usePageStack, useBuildContext } from '../platform/navigation/page-stack';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { pageBackground } from './page-background';
 import { IconGlyph, materialIcon, ToolkitIcons } from './icon-glyph';
 import { textStyleCss } from './theme-style';

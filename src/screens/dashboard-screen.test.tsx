@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DashboardConfig } from '../config/screens';
-import { OpenScreenGate } from './open-screen-gate';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { DashboardScreen, crossFadeDuration } from './dashboard-screen';
 import { PageSearchIdle, PageSearchResults } from './page-search-cubit';
 import { testDashboardApp, testTheme } from '../config/test-fixtures';
-import { RecordingPageStack } from '../platform/page-stack-double';
+import { RecordingPageStack } from '../platform/navigation/page-stack.double';
 import { renderScreen } from './render-test-helpers';
 
 const theme = testTheme();

@@ -1,6 +1,6 @@
 import type { ScreenConfig } from '../config/screens';
-import { preferenceStorage, type PreferenceStorage } from '../platform/preferences';
-import type { OpenScreenInterceptor } from '../screens/open-screen-gate';
+import { preferenceStorage, type PreferenceStorage } from '../platform/preferences/preferences';
+import type { OpenScreenInterceptor } from '../platform/navigation/open-screen-gate';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,9 +1,9 @@
 import type { InterstitialController } from '../ads/interstitial-controller';
 import type { EventServiceConfig } from '../config/content';
-import { liveAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
-import { bytesToBase64 } from '../platform/base64';
-import { clipText } from '../platform/crash-report-bounds';
-import { liveHttpClient, type HttpClient, type HttpReply } from '../platform/http-client';
+import { liveAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { bytesToBase64 } from '../platform/encoding/base64';
+import { clipText } from '../platform/crash-reports/crash-report-bounds';
+import { liveHttpClient, type HttpClient, type HttpReply } from '../platform/http/http-client';
 import { randomIntBetween } from './random';
 import { SingleListenerChannel } from './single-listener-channel';
 

@@ -1,4 +1,4 @@
-import { adsSdk, type AdsInitializationStatus } from '../platform/ads-sdk';
+import { adsSdk, type AdsInitializationStatus } from './ads-sdk';
 
 /**
  * The one-time start of the ads SDK. The configuration's unit lists call `initAdsOnce` when first

@@ -1,5 +1,5 @@
-import type { ScreenConfig } from '../config/screens';
-import type { BuildContext } from '../platform/page-stack';
+import type { ScreenConfig } from '../../config/screens';
+import type { BuildContext } from './page-stack';
 
 /** What may hold an opening back; see `OpenScreenGate`. */
 export interface OpenScreenInterceptor {

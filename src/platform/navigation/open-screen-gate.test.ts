@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testGallery } from '../config/test-fixtures';
-import type { BuildContext } from '../platform/page-stack';
-import { RecordingPageStack } from '../platform/page-stack-double';
+import { testGallery } from '../../config/test-fixtures';
+import type { BuildContext } from './page-stack';
+import { RecordingPageStack } from './page-stack.double';
 import {
   ConcurrentModificationError,
   OpenScreenGate,

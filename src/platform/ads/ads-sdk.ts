@@ -1,4 +1,4 @@
-import { targetPlatform } from './target-platform';
+import { targetPlatform } from '../device/target-platform';
 
 /** How one mediation adapter of the ads SDK came out of the SDK's start. */
 export interface AdapterStatus {

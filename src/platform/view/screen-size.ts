@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Size } from '../config/content';
+import type { Size } from '../../config/content';
 
 function subscribe(notify: () => void): () => void {
   window.addEventListener('resize', notify);
