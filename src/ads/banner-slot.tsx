@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { BannerAdUnit } from '../config/content';
-import type { ScreenConfig } from '../config/screens';
-import { adsSdk, bannerSize, type BannerAd } from '../platform/ads/ads-sdk';
+import type { ScreenConfig } from '../config/content';
+import { adsSdk } from '../platform/ads/live-ads-sdk';
+import { bannerSize, type BannerAd } from '../platform/ads/ads-sdk';
 import { debugLog } from '../platform/debug-log/debug-log';
 import { HolderScope, scopeKey, StateView, useScoped } from '../platform/state/holder-scope';
 import { StateHolder } from '../platform/state/state-holder';
@@ -15,7 +16,7 @@ export type BannerAdSource = BannerAdUnit;
  * The process's banner units. It sits in the gate only to hear of openings; it never holds
  * one back.
  */
-export class BannerAdManager implements OpenScreenInterceptor {
+export class BannerAdManager implements OpenScreenInterceptor<ScreenConfig> {
   private static single: BannerAdManager | null = null;
 
   static get instance(): BannerAdManager {

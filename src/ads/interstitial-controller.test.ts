@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adKinds, InterstitialAdUnit } from '../config/content';
 import { testDashboard, testEventService, testGallery } from '../config/test-fixtures';
-import type { ScreenConfig } from '../config/screens';
-import { setAdsSdkForTests } from '../platform/ads/ads-sdk';
+import type { ScreenConfig } from '../config/content';
+import { setAdsSdkForTests } from '../platform/ads/live-ads-sdk';
 import { AdsSdkDouble, InterstitialAdDouble } from '../platform/ads/ads-sdk.double';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double';
 import { FakeHttpClient } from '../platform/http/http-client.double';

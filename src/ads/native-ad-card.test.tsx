@@ -11,7 +11,7 @@ import {
 } from '../config/content';
 import { AppConfigContext } from '../config/app-config-context';
 import { testAppConfig, testDashboard } from '../config/test-fixtures';
-import { setAdsSdkForTests } from '../platform/ads/ads-sdk';
+import { setAdsSdkForTests } from '../platform/ads/live-ads-sdk';
 import { AdsSdkDouble } from '../platform/ads/ads-sdk.double';
 import { KeepAlivePlace, KeepAliveStore } from '../platform/view/keep-alive';
 import {

@@ -7,8 +7,9 @@ import {
 } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { NativeAdUnit } from '../config/content';
-import type { ScreenConfig } from '../config/screens';
-import { cssColor, type Theme } from '../config/theme';
+import type { ScreenConfig } from '../config/content';
+import { cssColor } from '../platform/view/color';
+import type { Theme } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
 import { useKeepAlive } from '../platform/view/keep-alive';
 import {

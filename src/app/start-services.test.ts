@@ -57,7 +57,7 @@ describe('services start-up', () => {
     );
 
     const client = EventServiceClient.instance;
-    const controller = client.interstitialController!;
+    const controller = client.interstitialController as InterstitialController;
     expect(OpenScreenGate.instance.interceptors).toEqual([controller, BannerAdManager.instance]);
     expect(controller.units).toEqual(config.interstitialAdUnits);
     expect(controller.minInterval).toBe(600000);
@@ -103,7 +103,7 @@ describe('services start-up', () => {
       deps('web', () => Promise.resolve(30)),
     );
     expect(OpenScreenGate.instance.interceptors).toEqual([BannerAdManager.instance]);
-    const controller = EventServiceClient.instance.interstitialController!;
+    const controller = EventServiceClient.instance.interstitialController as InterstitialController;
     expect(controller).toBeInstanceOf(InterstitialController);
     expect(controller.countingEnabled).toBe(false);
     expect(controller.minInterval).toBe(0);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fontFamiliesAsked } from '../platform/fonts/font-family-lookup';
-import { setAdsSdkForTests } from '../platform/ads/ads-sdk';
+import { setAdsSdkForTests } from '../platform/ads/live-ads-sdk';
 import { AdsSdkDouble } from '../platform/ads/ads-sdk.double';
 import { adsSdkStarted } from '../platform/ads/ads-sdk-start';
 import * as generated from '@generated/config';

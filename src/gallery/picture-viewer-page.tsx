@@ -15,7 +15,8 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode 
 import { buildBannerSlot } from '../ads/banner-slot';
 import { useAppConfig } from '../config/app-config-context';
 import type { PhotoGalleryConfig } from '../config/screens';
-import { alphaOf, appBarFallbackColor, cssColor, type Theme } from '../config/theme';
+import { alphaOf, cssColor } from '../platform/view/color';
+import { appBarFallbackColor, type Theme } from '../config/theme';
 import { CropController } from './widgets/crop-view';
 import { usePageStack } from '../platform/navigation/page-stack';
 import {

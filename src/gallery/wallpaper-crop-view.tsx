@@ -1,5 +1,6 @@
 import { IonButton, IonButtons } from '@ionic/react';
-import { cssColor, type Theme } from '../config/theme';
+import { cssColor } from '../platform/view/color';
+import type { Theme } from '../config/theme';
 import { CropController, CropView, type CropCorner } from './widgets/crop-view';
 import { IconGlyph } from '../screens/icon-glyph';
 import { useScreenSize } from '../platform/view/screen-size';

@@ -10,7 +10,8 @@ import {
   type TileCard,
   type TitleListGroup,
 } from '../config/content';
-import { cssColor, type RoundedShape, type Theme } from '../config/theme';
+import { cssColor } from '../platform/view/color';
+import type { RoundedShape, Theme } from '../config/theme';
 import { useBuildContext } from '../platform/navigation/page-stack';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { openExternalUrl } from './open-external-url';

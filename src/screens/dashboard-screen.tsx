@@ -8,7 +8,8 @@ import {
   type RefObject,
 } from 'react';
 import { IonItem, IonList } from '@ionic/react';
-import type { DashboardConfig, ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
+import type { DashboardConfig } from '../config/screens';
 import type { Theme } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
 import { useBuildContext } from '../platform/navigation/page-stack';

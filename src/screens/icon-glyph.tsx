@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Icon } from '../config/content';
-import { cssColor, type Color } from '../config/theme';
+import { cssColor, type Color } from '../platform/view/color';
 import { fontStyle } from '../platform/fonts/font-family-lookup';
 
 /** The toolkit's own icons (info, arrows, search) come from the bundled Material Icons font. */

@@ -6,7 +6,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { AppBarAction } from '../config/screens';
+import type { AppBarAction } from '../config/content';
 import type { TextStyle, Theme } from '../config/theme';
 import { useBackRequest, usePageStack } from '../platform/navigation/page-stack';
 import { HolderScope } from '../platform/state/holder-scope';

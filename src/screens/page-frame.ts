@@ -1,7 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { useIonViewWillEnter } from '@ionic/react';
 import { useEffect } from 'react';
-import type { ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
 import type { Theme } from '../config/theme';
 import { useBuildContext } from '../platform/navigation/page-stack';
 import { maybeShowRateDialog, RateDialogManager } from '../services/rate-dialog-manager';

@@ -7,7 +7,8 @@ import { useScoped } from '../platform/state/holder-scope';
 import { fourActions, galleryEntry, testAppConfig, testGallery } from '../config/test-fixtures';
 import { RecordingPageStack } from '../platform/navigation/page-stack.double';
 import { AppProviders } from './render-test-helpers';
-import { aboutActions, type ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
+import { aboutActions } from '../config/screens';
 
 const cars = galleryEntry({ route: '/photogallery_2_b', title: 'Cars', keywords: ['cars'] });
 const config = testAppConfig({ screens: [cars] });

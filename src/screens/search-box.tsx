@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { cssColor } from '../config/theme';
+import { cssColor } from '../platform/view/color';
 import { useBackGuard } from '../platform/navigation/page-stack';
 import { useHolderState, useScoped } from '../platform/state/holder-scope';
 import { HorizontalReveal } from './horizontal-reveal';

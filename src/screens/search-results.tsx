@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
-import type { ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
 import { useBuildContext } from '../platform/navigation/page-stack';
 import { useHolderState, useScoped } from '../platform/state/holder-scope';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
 import { testDashboard, testEventService, testSplash } from '../config/test-fixtures';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double';
 import { FakeSystemOverlays } from '../platform/system-overlays/system-overlays.double';
@@ -16,7 +16,10 @@ function setUp(min = 4000, max = min) {
   client.config = testEventService();
   const gate = new OpenScreenGate();
   const openings: ScreenConfig[] = [];
-  gate.interceptors.push({ interceptOpen: () => false, onScreenOpening: (s) => openings.push(s) });
+  gate.interceptors.push({
+    interceptOpen: () => false,
+    onScreenOpening: (s: ScreenConfig) => openings.push(s),
+  });
   const pushed: string[] = [];
   const stack = {
     pushNamedAndRemoveAll: (route: string) => pushed.push(route),

@@ -1,5 +1,5 @@
 import type { SplashConfig } from '../config/content';
-import type { ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
 import { debugLog } from '../platform/debug-log/debug-log';
 import { startLongTimer, type LongTimer } from '../platform/timers/long-timer';
 import type { BuildContext } from '../platform/navigation/page-stack';

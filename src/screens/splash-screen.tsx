@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { screenSizedPath, type SplashConfig } from '../config/content';
-import type { ScreenConfig } from '../config/screens';
-import { cssColor } from '../config/theme';
+import type { ScreenConfig } from '../config/content';
+import { cssColor } from '../platform/view/color';
 import { useScreenSize } from '../platform/view/screen-size';
 import { useBuildContext } from '../platform/navigation/page-stack';
 import { liveSystemOverlays } from '../platform/system-overlays/system-overlays';

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
 import { preferenceStorage, type PreferenceStorage } from '../platform/preferences/preferences';
 import type { OpenScreenInterceptor } from '../platform/navigation/open-screen-gate';
 
@@ -16,7 +16,7 @@ export async function readAnalyticsEnabled(): Promise<boolean> {
 }
 
 /** Always the last interceptor of the gate; it never holds an opening back. */
-export class AnalyticsHandler implements OpenScreenInterceptor {
+export class AnalyticsHandler implements OpenScreenInterceptor<ScreenConfig> {
   private static single: AnalyticsHandler | null = null;
 
   static get instance(): AnalyticsHandler {

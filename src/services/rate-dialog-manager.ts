@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/screens';
 import type { RateDialogConfig } from '../config/content';
-import { choiceAlert } from '../platform/dialogs/choice-alert';
+import { choiceAlert } from '../platform/dialogs/live-choice-alert';
 import { liveInAppReview } from '../platform/in-app-review/in-app-review';
 import type { BuildContext } from '../platform/navigation/page-stack';
 import { preferenceStorage } from '../platform/preferences/preferences';

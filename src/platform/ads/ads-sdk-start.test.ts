@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAdsSdkForTests } from './ads-sdk';
+import { setAdsSdkForTests } from './live-ads-sdk';
 import { WebTestAdsSdk } from './test-ads-sdk';
 import { AdsSdkDouble } from './ads-sdk.double';
 import {
