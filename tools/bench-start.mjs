@@ -97,8 +97,11 @@ async function splashPaint(browser, address) {
   }
   await page.addInitScript(probe);
   await page.goto(address);
+  // The paint entry is queued after the frame it times: wait for it too.
   await page.waitForFunction(
-    () => performance.getEntriesByName('splash-painted').length > 0,
+    () =>
+      performance.getEntriesByName('splash-painted').length > 0 &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
     null,
     {
       timeout: 30_000,

@@ -18,7 +18,7 @@ const { default: sharp } = await import('sharp');
 // One thread per picture, many pictures at once: SVG rendering scales better across pictures.
 sharp.concurrency(1);
 sharp.cache(false);
-const { parallelism, pool } = await import('./generate.mjs');
+const { parallelism, pool } = await import('./generate/shared.mjs');
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -19,14 +19,19 @@ let shellLoading: Promise<ComponentType<StackOutletProps>> | null = null;
 
 /**
  * Fetches the toolkit's part of the app (outlet, drawer, styles), then the code of every screen,
- * so that none waits for its code when it opens. The splash is up meanwhile.
+ * so that none waits for its code when it opens. The splash is up meanwhile. The first call
+ * decides when the fetch starts: once `after` has resolved.
  */
-export function loadAppShell(): Promise<ComponentType<StackOutletProps>> {
-  shellLoading ??= import('./app-shell').then((shell) => {
-    shellOutlet = shell.AppShellOutlet;
-    void preloadScreens();
-    return shell.AppShellOutlet;
-  });
+export function loadAppShell(
+  after: Promise<void> = Promise.resolve(),
+): Promise<ComponentType<StackOutletProps>> {
+  shellLoading ??= after
+    .then(() => import('./app-shell'))
+    .then((shell) => {
+      shellOutlet = shell.AppShellOutlet;
+      void preloadScreens();
+      return shell.AppShellOutlet;
+    });
   return shellLoading;
 }
 

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import * as generated from '@generated/config';
 import type { AppConfig } from '../config/screens';
+import { notLaterThan } from '../platform/view/first-paint';
+import { splashPainted } from '../screens/splash-screen';
 import { AppRoot, loadAppShell } from './app-root';
 import { buildAppConfig, createStartUp, liveDeps } from './start-up';
 
@@ -10,12 +12,17 @@ function attachRoot(config: AppConfig): void {
   createRoot(container).render(<AppRoot config={config} />);
 }
 
+/** How long the rest of the app waits at most for the splash to paint before it is fetched. */
+const splashPaintWaitMs = 1500;
+
 /** Program entry: returns as soon as the guarded scope has been entered. */
 export function main(): void {
   // The toolkit comes in its own chunk, set up as it arrives (before any of its views is built);
-  // only the splash, drawn without it, is in this one. Its fetch starts first of all.
-  void loadAppShell();
+  // only the splash, drawn without it, is in this one. Behind a splash, which stays up for
+  // seconds, the fetch waits until the splash has painted its pictures, so that it does not
+  // compete with them; without a splash it starts first of all.
   const config = buildAppConfig(generated);
+  void loadAppShell(config.splash ? notLaterThan(splashPainted, splashPaintWaitMs) : undefined);
   createStartUp(liveDeps(attachRoot)).startGuarded(config);
 }
 

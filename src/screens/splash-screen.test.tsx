@@ -6,7 +6,7 @@ import { FakeHttpClient } from '../platform/http/http-client.double';
 import { PageStackContext, type PageStack } from '../platform/navigation/page-stack';
 import { EventServiceClient, startEventClient } from '../services/event-service-client';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
-import { SplashScreen } from './splash-screen';
+import { SplashScreen, splashPainted } from './splash-screen';
 
 const splash = testSplash();
 const home = testDashboard();
@@ -53,6 +53,17 @@ describe('SplashScreen', () => {
     fireEvent.error(picture);
     expect(picture).toHaveAttribute('src', 'downloaded_assets/splash_1.png');
     expect(logo).toHaveAttribute('width', '80');
+
+    // The rest of the app is fetched once both pictures have settled, a failed logo included.
+    let painted = false;
+    void splashPainted.then(() => (painted = true));
+    fireEvent.load(picture);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(painted).toBe(false);
+    fireEvent.error(logo);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(painted).toBe(true);
+    expect(container.querySelectorAll('img')).toHaveLength(1);
 
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(pushNamedAndRemoveAll).toHaveBeenCalledWith(home.route);

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../platform/view/first-paint';
 import { screenSizedPath, type SplashConfig } from '../config/content';
 import type { ScreenConfig } from '../config/content';
 import { cssColor } from '../platform/view/color';
@@ -22,6 +23,15 @@ export interface SplashScreenProps {
  * Covers the start of the app, then replaces itself with the home screen. Plain markup, no
  * toolkit views: it paints while the rest of the app's code is still on its way.
  */
+let markPainted = () => {};
+/**
+ * Resolves once a splash has painted its pictures, or has given up on them: the work that can
+ * wait until then (fetching the rest of the app) does not compete with them.
+ */
+export const splashPainted = new Promise<void>((resolve) => {
+  markPainted = resolve;
+});
+
 export function SplashScreen({ splash, home }: SplashScreenProps) {
   const context = useBuildContext();
   const screen = useScreenSize();
@@ -35,6 +45,12 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
     // One splash state per screen: the configuration never changes while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const [settled, setSettled] = useState(0);
+  const onSettled = () => setSettled((count) => count + 1);
+  useEffect(() => {
+    if (settled === 2) void afterNextPaint().then(markPainted);
+  }, [settled]);
 
   const size = splash.spinnerSize;
   const offset = alignedOffset(
@@ -54,6 +70,7 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
         className="splash-screen__picture"
         sources={[screenSizedPath(splash.image.url), splash.image.url]}
         fetchPriority="high"
+        onSettled={onSettled}
       />
       <svg
         className="splash-screen__spinner"
@@ -77,6 +94,7 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
         sources={[splash.logo.url]}
         width={logoSize}
         height={logoSize}
+        onSettled={onSettled}
       />
     </div>
   );
@@ -88,8 +106,11 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
  */
 function SplashImage({
   sources,
+  onSettled,
   ...props
 }: {
+  /** Called once, when a source has loaded or every source has failed. */
+  readonly onSettled: () => void;
   readonly className: string;
   readonly sources: readonly string[];
   readonly width?: number;
@@ -98,5 +119,9 @@ function SplashImage({
 }) {
   const [tried, setTried] = useState(0);
   if (tried >= sources.length) return null;
-  return <img {...props} src={sources[tried]} alt="" onError={() => setTried(tried + 1)} />;
+  const failed = () => {
+    if (tried + 1 >= sources.length) onSettled();
+    setTried(tried + 1);
+  };
+  return <img {...props} src={sources[tried]} alt="" onLoad={onSettled} onError={failed} />;
 }
