@@ -1,6 +1,32 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const features = ['./src/screens', './src/gallery', './src/ads', './src/services'];
+
+// The layers: platform <- config <- features <- app. A feature may use another feature's
+// exports; app is the top, and only its own files (the entry and what it starts) import it.
+const layerZones = [
+  {
+    target: './src/platform',
+    from: ['./src/config', ...features, './src/app'],
+    message: 'platform is the bottom layer: it imports nothing of the app above it.',
+  },
+  {
+    target: './src/config',
+    from: [...features, './src/app'],
+    message: 'config builds on platform only.',
+  },
+  {
+    target: [...features, './src/test-setup.ts', './e2e', './tools'],
+    from: './src/app',
+    message: 'Only the app layer itself imports from src/app.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist*/', 'node_modules/', 'assets/', 'coverage/', 'e2e/.out/'] },
@@ -16,6 +42,22 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Read the files an import leads to as TypeScript too, so cycles through them are seen.
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: `${root}tsconfig.json` }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+      // Type-only imports count: two files that need each other's types are one design.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {

@@ -2,10 +2,10 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adKinds, BannerAdUnit } from '../config/content';
 import { testGallery } from '../config/test-fixtures';
-import { setAdsSdkForTests } from '../platform/ads-sdk';
-import { AdsSdkDouble } from '../platform/ads-sdk-double';
-import { setDebugLogHook } from '../platform/debug-log';
-import { initAdsSdkDone, resetAdsSdkStartForTests } from './ads-sdk-start';
+import { setAdsSdkForTests } from '../platform/ads/live-ads-sdk';
+import { AdsSdkDouble } from '../platform/ads/ads-sdk.double';
+import { setDebugLogHook } from '../platform/debug-log/debug-log';
+import { initAdsSdkDone, resetAdsSdkStartForTests } from '../platform/ads/ads-sdk-start';
 import { BannerAdManager, buildBannerSlot } from './banner-slot';
 
 const bannerScreen = testGallery({ showBanner: true, bannerAdKinds: [adKinds.banner] });

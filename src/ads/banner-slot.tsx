@@ -1,12 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { BannerAdUnit } from '../config/content';
-import type { ScreenConfig } from '../config/screens';
-import { adsSdk, bannerSize, type BannerAd } from '../platform/ads-sdk';
-import { debugLog } from '../platform/debug-log';
+import type { ScreenConfig } from '../config/content';
+import { adsSdk } from '../platform/ads/live-ads-sdk';
+import { bannerSize, type BannerAd } from '../platform/ads/ads-sdk';
+import { debugLog } from '../platform/debug-log/debug-log';
 import { HolderScope, scopeKey, StateView, useScoped } from '../platform/state/holder-scope';
 import { StateHolder } from '../platform/state/state-holder';
-import type { OpenScreenInterceptor } from '../screens/open-screen-gate';
-import { adsSdkReady } from './ads-sdk-start';
+import type { OpenScreenInterceptor } from '../platform/navigation/open-screen-gate';
+import { adsSdkReady } from '../platform/ads/ads-sdk-start';
 
 /** What the banner manager holds; the banner unit is the one kind there is. */
 export type BannerAdSource = BannerAdUnit;
@@ -15,7 +16,7 @@ export type BannerAdSource = BannerAdUnit;
  * The process's banner units. It sits in the gate only to hear of openings; it never holds
  * one back.
  */
-export class BannerAdManager implements OpenScreenInterceptor {
+export class BannerAdManager implements OpenScreenInterceptor<ScreenConfig> {
   private static single: BannerAdManager | null = null;
 
   static get instance(): BannerAdManager {

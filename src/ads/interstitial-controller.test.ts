@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adKinds, InterstitialAdUnit } from '../config/content';
 import { testDashboard, testEventService, testGallery } from '../config/test-fixtures';
-import type { ScreenConfig } from '../config/screens';
-import { setAdsSdkForTests } from '../platform/ads-sdk';
-import { AdsSdkDouble, InterstitialAdDouble } from '../platform/ads-sdk-double';
-import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
-import { FakeHttpClient } from '../platform/fake-http-client';
-import { OpenScreenGate } from '../screens/open-screen-gate';
+import type { ScreenConfig } from '../config/content';
+import { setAdsSdkForTests } from '../platform/ads/live-ads-sdk';
+import { AdsSdkDouble, InterstitialAdDouble } from '../platform/ads/ads-sdk.double';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double';
+import { FakeHttpClient } from '../platform/http/http-client.double';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { EventServiceClient, startEventClient } from '../services/event-service-client';
-import { initAdsSdkDone, resetAdsSdkStartForTests } from './ads-sdk-start';
+import { initAdsSdkDone, resetAdsSdkStartForTests } from '../platform/ads/ads-sdk-start';
 import {
   InterstitialController,
   interstitialShowTimeoutMs,

@@ -1,9 +1,10 @@
 import type { InterstitialAdUnit } from '../config/content';
-import type { ScreenConfig } from '../config/screens';
-import { adsSdk, type InterstitialAd } from '../platform/ads-sdk';
-import type { OpenScreenInterceptor } from '../screens/open-screen-gate';
+import type { ScreenConfig } from '../config/content';
+import { adsSdk } from '../platform/ads/live-ads-sdk';
+import type { InterstitialAd } from '../platform/ads/ads-sdk';
+import type { OpenScreenInterceptor } from '../platform/navigation/open-screen-gate';
 import { EventServiceClient } from '../services/event-service-client';
-import { adsSdkReady } from './ads-sdk-start';
+import { adsSdkReady } from '../platform/ads/ads-sdk-start';
 
 /** The controller's units; the interstitial unit is the one kind there is. */
 export type InterstitialAdSource = InterstitialAdUnit;
@@ -19,7 +20,7 @@ export const interstitialShowTimeoutMs = 3000;
  * most once per interval, and only when an ad is loaded already, so opening never waits on the
  * network. The screen opens when the ad is closed or fails to show.
  */
-export class InterstitialController implements OpenScreenInterceptor {
+export class InterstitialController implements OpenScreenInterceptor<ScreenConfig> {
   /** The interstitial units, in configured order. */
   readonly units: InterstitialAdSource[] = [];
   /** Least time between two interstitials, in ms. */

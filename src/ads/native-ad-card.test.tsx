@@ -11,9 +11,9 @@ import {
 } from '../config/content';
 import { AppConfigContext } from '../config/app-config-context';
 import { testAppConfig, testDashboard } from '../config/test-fixtures';
-import { setAdsSdkForTests } from '../platform/ads-sdk';
-import { AdsSdkDouble } from '../platform/ads-sdk-double';
-import { KeepAlivePlace, KeepAliveStore } from '../platform/keep-alive';
+import { setAdsSdkForTests } from '../platform/ads/live-ads-sdk';
+import { AdsSdkDouble } from '../platform/ads/ads-sdk.double';
+import { KeepAlivePlace, KeepAliveStore } from '../platform/view/keep-alive';
 import {
   phoneNativeAdsForTests,
   setNativeAdPlatformForTests,
@@ -22,13 +22,17 @@ import {
   type NativeAdPlatform,
   type NativeAdRequest,
   type NativeAdViewProps,
-} from '../platform/native-ad-view';
+} from '../platform/ads/native-ad-view';
 import {
   RemoveCardContext,
   type RemoveCardNotification,
 } from '../screens/remove-card-notification';
 import { DashboardCardView } from '../screens/dashboard-card-views';
-import { initAdsOnce, initAdsSdkDone, resetAdsSdkStartForTests } from './ads-sdk-start';
+import {
+  initAdsOnce,
+  initAdsSdkDone,
+  resetAdsSdkStartForTests,
+} from '../platform/ads/ads-sdk-start';
 import { NativeAdRegistry } from './native-ad-registry';
 
 /** A controller the test drives: it records its requests and reports what the test says. */

@@ -7,20 +7,21 @@ import {
 } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { NativeAdUnit } from '../config/content';
-import type { ScreenConfig } from '../config/screens';
-import { cssColor, type Theme } from '../config/theme';
+import type { ScreenConfig } from '../config/content';
+import { cssColor } from '../platform/view/color';
+import type { Theme } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
-import { useKeepAlive } from '../platform/keep-alive';
+import { useKeepAlive } from '../platform/view/keep-alive';
 import {
   nativeAdPlatform,
   type NativeAdController,
   type NativeAdPlatform,
   type NativeAdStyleOptions,
   type NativeAdTextOptions,
-} from '../platform/native-ad-view';
+} from '../platform/ads/native-ad-view';
 import { IconGlyph } from '../screens/icon-glyph';
 import { usePageTheme } from '../screens/theme-style';
-import { adsSdkReady, whenAdsSdkReady } from './ads-sdk-start';
+import { adsSdkReady, whenAdsSdkReady } from '../platform/ads/ads-sdk-start';
 import type { NativeAdRegistry } from './native-ad-registry';
 
 type Callback = () => void;

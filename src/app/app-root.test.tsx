@@ -3,13 +3,13 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutRoute } from '../config/screens';
-import { BackButtonDouble } from '../platform/back-button-double';
-import type { RouteObserver } from '../platform/page-stack';
+import { BackButtonDouble } from '../platform/navigation/back-button.double';
+import type { RouteObserver } from '../platform/navigation/page-stack';
 import { RateDialogManager } from '../services/rate-dialog-manager';
 import { InterstitialController } from '../ads/interstitial-controller';
-import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
-import { FakeHttpClient } from '../platform/fake-http-client';
-import { OpenScreenGate } from '../screens/open-screen-gate';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double';
+import { FakeHttpClient } from '../platform/http/http-client.double';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { EventServiceClient, startEventClient } from '../services/event-service-client';
 import { AppRoot, loadAppShell } from './app-root';
 import { buildRouteTable, initialRoute, preloadScreens } from './route-table';
@@ -23,7 +23,7 @@ import {
   testEventService,
   testSplash,
 } from '../config/test-fixtures';
-import { RecordingPageStack } from '../platform/page-stack-double';
+import { RecordingPageStack } from '../platform/navigation/page-stack.double';
 import { AppProviders } from '../screens/render-test-helpers';
 
 const splashConfig = testSplash({ maxDuration: 5000 });

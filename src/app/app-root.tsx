@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { AppConfigContext } from '../config/app-config-context';
 import type { AppConfig } from '../config/screens';
-import { crashReporter } from '../platform/crash-reporter';
-import type { RouteObserver } from '../platform/page-stack';
+import { crashReporter } from '../platform/crash-reports/crash-reporter';
+import type { RouteObserver } from '../platform/navigation/page-stack';
 import {
   PageStackHost,
   type IonicPageStack,
   type StackOutletProps,
-} from '../platform/page-stack-ionic';
-import type { BackButton } from '../platform/back-button';
+} from '../platform/navigation/page-stack-ionic';
+import type { BackButton } from '../platform/navigation/back-button';
 import { HolderScope, scopeKey, useHolderState, useScoped } from '../platform/state/holder-scope';
 import { RateDialogManager } from '../services/rate-dialog-manager';
 import { NavigationCubit, RouteTracker, navigationCubitKey } from './navigation-cubit';

@@ -6,8 +6,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../screens/fonts';
 import { useAppConfig } from '../config/app-config-context';
-import type { StackOutletProps } from '../platform/page-stack-ionic';
-import { IonicStackOutlet } from '../platform/page-stack-outlet';
+import type { StackOutletProps } from '../platform/navigation/page-stack-ionic';
+import { IonicStackOutlet } from '../platform/navigation/page-stack-outlet';
 import { AppDrawer } from '../screens/app-drawer';
 import { appThemeStyle } from './app-theme';
 

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Theme } from '../config/theme';
+import { cssColor } from '../platform/view/color';
+import type { Theme } from '../config/theme';
 
 /**
  * The app-wide colours as Ionic's variables; pages with a theme of their own set theirs on

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import * as generated from '@generated/config';
 import type { AppConfig } from '../config/screens';
-import { notLaterThan } from '../platform/first-paint';
+import { notLaterThan } from '../platform/view/first-paint';
 import { splashPainted } from '../screens/splash-screen';
 import { AppRoot, loadAppShell } from './app-root';
 import { buildAppConfig, createStartUp, liveDeps } from './start-up';

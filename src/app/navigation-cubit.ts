@@ -1,4 +1,4 @@
-import type { RouteInfo, RouteObserver } from '../platform/page-stack';
+import type { RouteInfo, RouteObserver } from '../platform/navigation/page-stack';
 import { StateHolder, type EqualityFields } from '../platform/state/state-holder';
 import { scopeKey } from '../platform/state/holder-scope';
 

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { useAppConfig } from '../config/app-config-context';
 import type { AppConfig, ScreenEntry } from '../config/screens';
-import type { RouteTable } from '../platform/page-stack-ionic';
+import type { RouteTable } from '../platform/navigation/page-stack-ionic';
 import { SplashScreen } from '../screens/splash-screen';
 import { lazyScreen } from './lazy-screen';
 

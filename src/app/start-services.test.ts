@@ -6,10 +6,10 @@ import { PersonalizedAdsSource } from '../ads/personalized-ads-source';
 import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/content';
 import { testAppConfig } from '../config/test-fixtures';
 import type { AppConfig } from '../config/screens';
-import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
-import { FakeHttpClient } from '../platform/fake-http-client';
-import type { TargetPlatform } from '../platform/target-platform';
-import { OpenScreenGate } from '../screens/open-screen-gate';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double';
+import { FakeHttpClient } from '../platform/http/http-client.double';
+import type { TargetPlatform } from '../platform/device/target-platform';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { EventServiceClient } from '../services/event-service-client';
 import { AnalyticsHandler } from '../services/analytics-handler';
 import { createStartUp, type StartUpDeps } from './start-up';
@@ -57,7 +57,7 @@ describe('services start-up', () => {
     );
 
     const client = EventServiceClient.instance;
-    const controller = client.interstitialController!;
+    const controller = client.interstitialController as InterstitialController;
     expect(OpenScreenGate.instance.interceptors).toEqual([controller, BannerAdManager.instance]);
     expect(controller.units).toEqual(config.interstitialAdUnits);
     expect(controller.minInterval).toBe(600000);
@@ -103,7 +103,7 @@ describe('services start-up', () => {
       deps('web', () => Promise.resolve(30)),
     );
     expect(OpenScreenGate.instance.interceptors).toEqual([BannerAdManager.instance]);
-    const controller = EventServiceClient.instance.interstitialController!;
+    const controller = EventServiceClient.instance.interstitialController as InterstitialController;
     expect(controller).toBeInstanceOf(InterstitialController);
     expect(controller.countingEnabled).toBe(false);
     expect(controller.minInterval).toBe(0);

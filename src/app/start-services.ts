@@ -8,9 +8,9 @@ import { InterstitialController } from '../ads/interstitial-controller';
 import { NativeAdRegistry } from '../ads/native-ad-registry';
 import { PersonalizedAdsSource } from '../ads/personalized-ads-source';
 import type { AppConfig } from '../config/screens';
-import type { DeviceInfoSource } from '../platform/device-info';
-import { targetPlatform, type TargetPlatform } from '../platform/target-platform';
-import { OpenScreenGate } from '../screens/open-screen-gate';
+import type { DeviceInfoSource } from '../platform/device/device-info';
+import { targetPlatform, type TargetPlatform } from '../platform/device/target-platform';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { EventServiceClient, startEventClient } from '../services/event-service-client';
 
 /** Below this Android SDK level the app shows no ads at all. */
@@ -25,7 +25,7 @@ export interface StartServicesDeps {
 const liveDeps: StartServicesDeps = {
   targetPlatform,
   newDeviceInfoSource: () =>
-    import('../platform/device-info').then((m) => new m.LiveDeviceInfoSource()),
+    import('../platform/device/device-info').then((m) => new m.LiveDeviceInfoSource()),
   newEventServiceClient: () => new EventServiceClient(),
 };
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/screens';
 import { testAppConfig } from '../config/test-fixtures';
-import type { CrashReporter, CrashReporterOptions } from '../platform/crash-reporter';
-import { debugLog, setDebugLogHook } from '../platform/debug-log';
-import { OpenScreenGate } from '../screens/open-screen-gate';
+import type { CrashReporter, CrashReporterOptions } from '../platform/crash-reports/crash-reporter';
+import { debugLog, setDebugLogHook } from '../platform/debug-log/debug-log';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { AnalyticsHandler } from '../services/analytics-handler';
 import {
   addActivityTag,

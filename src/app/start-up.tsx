@@ -1,19 +1,19 @@
 import { RateDialogConfig, CrashReportConfig } from '../config/content';
 import type { AppConfig } from '../config/screens';
-import { setDebugLogHook } from '../platform/debug-log';
-import { runGuarded } from '../platform/guarded-scope';
+import { setDebugLogHook } from '../platform/debug-log/debug-log';
+import { runGuarded } from '../platform/crash-reports/guarded-scope';
 import {
   crashReporter as liveCrashReporter,
   type CrashEvent,
   type CrashReporter,
   type CrashReporterOptions,
   type CrashScope,
-} from '../platform/crash-reporter';
+} from '../platform/crash-reports/crash-reporter';
 import {
   analyticsChannel as liveAnalyticsChannel,
   type AnalyticsChannel,
-} from '../platform/analytics-channel';
-import { OpenScreenGate } from '../screens/open-screen-gate';
+} from '../platform/analytics/analytics-channel';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { AnalyticsHandler } from '../services/analytics-handler';
 import type * as Generated from '@generated/config';
 import { startServices as liveStartServices } from './start-services';

@@ -1,8 +1,8 @@
-import { fontStyle } from '../platform/font-family-lookup';
+import { fontStyle } from '../platform/fonts/font-family-lookup';
 import { AssetImage, Picture } from './content';
+import type { Color } from '../platform/view/color';
 import {
   textStyleNames,
-  type Color,
   type ColorScheme,
   type RoundedShape,
   type TextStyle,

@@ -1,6 +1,6 @@
 import type { EqualityFields } from '../platform/state/state-holder';
-import type { Color, RoundedShape, TextStyle } from './theme';
-import type { DashboardConfig, ScreenConfig } from './screens';
+import type { Color } from '../platform/view/color';
+import type { RoundedShape, TextStyle, Theme } from './theme';
 
 /** An image shipped with the app, by its path under the served root ("downloaded_assets/..."). */
 export class AssetImage {
@@ -180,7 +180,7 @@ export class NativeAdCard implements DashboardCardBase {
   readonly span: CardSpan = { columns: 2, rows: 1 };
   constructor(
     /** The screen whose native-ad settings decide which units may fill the card. */
-    readonly screen: DashboardConfig,
+    readonly screen: ScreenConfig,
     readonly color: Color,
     readonly shape: RoundedShape,
     readonly margin: EdgeInsets,
@@ -317,4 +317,89 @@ export class CrashReportConfig {
     /** Project address in the crash-report service's form (https://key@host/project). */
     readonly dsn: string,
   ) {}
+}
+
+// What every screen has. Cards and drawer rows point at screens, so the base lives here with
+// them; the kinds of screen and the app's whole configuration are in screens.ts.
+
+/**
+ * An app-bar action. The configuration holds only the action's identity; its faces (the icon
+ * button and the menu item) are views of the screens feature, picked by `kind`.
+ */
+export interface AppBarAction {
+  readonly kind: string;
+}
+
+export type NavigationType = 'drawer' | 'backButton' | 'none' | string;
+
+export interface ScreenConfigFields {
+  readonly route: string;
+  readonly icon: Icon;
+  readonly title: string;
+  readonly keywords: readonly string[];
+  readonly navigationType: NavigationType;
+  readonly actions: readonly AppBarAction[] | null;
+  readonly theme: Theme | null;
+  readonly background: AssetImage | null;
+  readonly showBanner: boolean;
+  readonly bannerAdKinds: readonly string[];
+  readonly interstitialAdKinds: readonly string[];
+  readonly nativeAds: NativeAdSettings | null;
+}
+
+/** What every screen has. Equal to another screen of the same kind when all fields are. */
+export abstract class ScreenConfig implements EqualityFields {
+  readonly route: string;
+  readonly icon: Icon;
+  readonly title: string;
+  readonly keywords: readonly string[];
+  readonly navigationType: NavigationType;
+  protected readonly inheritedActions: readonly AppBarAction[] | null;
+  readonly theme: Theme | null;
+  readonly background: AssetImage | null;
+  readonly showBanner: boolean;
+  readonly bannerAdKinds: readonly string[];
+  readonly interstitialAdKinds: readonly string[];
+  readonly nativeAds: NativeAdSettings | null;
+
+  constructor(fields: ScreenConfigFields) {
+    this.route = fields.route;
+    this.icon = fields.icon;
+    this.title = fields.title;
+    this.keywords = fields.keywords;
+    this.navigationType = fields.navigationType;
+    this.inheritedActions = fields.actions;
+    this.theme = fields.theme;
+    this.background = fields.background;
+    this.showBanner = fields.showBanner;
+    this.bannerAdKinds = fields.bannerAdKinds;
+    this.interstitialAdKinds = fields.interstitialAdKinds;
+    this.nativeAds = fields.nativeAds;
+  }
+
+  get actions(): readonly AppBarAction[] | null {
+    return this.inheritedActions;
+  }
+
+  get equalityFields(): readonly unknown[] {
+    return [
+      this.route,
+      this.icon.codePoint,
+      this.icon.fontFamily,
+      this.title,
+      this.keywords,
+      this.navigationType,
+      this.inheritedActions,
+      // Themes are built once per screen by the configuration and compared as objects.
+      this.theme,
+      this.background?.path ?? null,
+      this.showBanner,
+      this.bannerAdKinds,
+      this.interstitialAdKinds,
+      this.nativeAds,
+      ...this.kindFields(),
+    ];
+  }
+
+  protected abstract kindFields(): readonly unknown[];
 }

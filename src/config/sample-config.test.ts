@@ -3,10 +3,10 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fontFamiliesAsked } from '../platform/font-family-lookup';
-import { setAdsSdkForTests } from '../platform/ads-sdk';
-import { AdsSdkDouble } from '../platform/ads-sdk-double';
-import { adsSdkStarted } from '../ads/ads-sdk-start';
+import { fontFamiliesAsked } from '../platform/fonts/font-family-lookup';
+import { setAdsSdkForTests } from '../platform/ads/live-ads-sdk';
+import { AdsSdkDouble } from '../platform/ads/ads-sdk.double';
+import { adsSdkStarted } from '../platform/ads/ads-sdk-start';
 import * as generated from '@generated/config';
 import { screenSizedPath, type DashboardCard } from './content';
 import {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../platform/state/state-holder';
 import { AssetImage, LayoutRef, NativeAdSettings, PictureSourceConfig } from './content';
+import type { ScreenConfigFields } from './content';
 import {
   AboutAction,
   AboutConfig,
   AboutScreenEntry,
   DashboardConfig,
   PhotoGalleryConfig,
-  type ScreenConfigFields,
 } from './screens';
 import { testScreenFields } from './test-fixtures';
 

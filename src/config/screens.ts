@@ -1,30 +1,21 @@
-import type { BuildContext } from '../platform/page-stack';
-import type { EqualityFields } from '../platform/state/state-holder';
-import type {
-  AssetImage,
-  BannerAdUnit,
-  CrashReportConfig,
-  DashboardCard,
-  DrawerConfig,
-  EventServiceConfig,
-  Icon,
-  InterstitialAdUnit,
-  LayoutRef,
-  NativeAdSettings,
-  NativeAdUnit,
-  PictureSourceConfig,
-  RateDialogConfig,
-  SplashConfig,
+import type { BuildContext } from '../platform/navigation/page-stack';
+import {
+  type AppBarAction,
+  type BannerAdUnit,
+  type CrashReportConfig,
+  type DashboardCard,
+  type DrawerConfig,
+  type EventServiceConfig,
+  type InterstitialAdUnit,
+  type LayoutRef,
+  type NativeAdUnit,
+  type PictureSourceConfig,
+  type RateDialogConfig,
+  ScreenConfig,
+  type ScreenConfigFields,
+  type SplashConfig,
 } from './content';
 import type { Theme } from './theme';
-
-/**
- * An app-bar action. The configuration holds only the action's identity; its faces (the icon
- * button and the menu item) are views of the screens feature, picked by `kind`.
- */
-export interface AppBarAction {
-  readonly kind: string;
-}
 
 /** The one kind of app-bar action: opens the About page, never through the gate. */
 export class AboutAction implements AppBarAction {
@@ -42,80 +33,6 @@ export class AboutAction implements AppBarAction {
 export const aboutActions: readonly AppBarAction[] = [AboutAction.instance];
 
 export const aboutRoute = '/about';
-
-export type NavigationType = 'drawer' | 'backButton' | 'none' | string;
-
-export interface ScreenConfigFields {
-  readonly route: string;
-  readonly icon: Icon;
-  readonly title: string;
-  readonly keywords: readonly string[];
-  readonly navigationType: NavigationType;
-  readonly actions: readonly AppBarAction[] | null;
-  readonly theme: Theme | null;
-  readonly background: AssetImage | null;
-  readonly showBanner: boolean;
-  readonly bannerAdKinds: readonly string[];
-  readonly interstitialAdKinds: readonly string[];
-  readonly nativeAds: NativeAdSettings | null;
-}
-
-/** What every screen has. Equal to another screen of the same kind when all fields are. */
-export abstract class ScreenConfig implements EqualityFields {
-  readonly route: string;
-  readonly icon: Icon;
-  readonly title: string;
-  readonly keywords: readonly string[];
-  readonly navigationType: NavigationType;
-  protected readonly inheritedActions: readonly AppBarAction[] | null;
-  readonly theme: Theme | null;
-  readonly background: AssetImage | null;
-  readonly showBanner: boolean;
-  readonly bannerAdKinds: readonly string[];
-  readonly interstitialAdKinds: readonly string[];
-  readonly nativeAds: NativeAdSettings | null;
-
-  constructor(fields: ScreenConfigFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.keywords = fields.keywords;
-    this.navigationType = fields.navigationType;
-    this.inheritedActions = fields.actions;
-    this.theme = fields.theme;
-    this.background = fields.background;
-    this.showBanner = fields.showBanner;
-    this.bannerAdKinds = fields.bannerAdKinds;
-    this.interstitialAdKinds = fields.interstitialAdKinds;
-    this.nativeAds = fields.nativeAds;
-  }
-
-  get actions(): readonly AppBarAction[] | null {
-    return this.inheritedActions;
-  }
-
-  get equalityFields(): readonly unknown[] {
-    return [
-      this.route,
-      this.icon.codePoint,
-      this.icon.fontFamily,
-      this.title,
-      this.keywords,
-      this.navigationType,
-      this.inheritedActions,
-      // Themes are built once per screen by the configuration and compared as objects.
-      this.theme,
-      this.background?.path ?? null,
-      this.showBanner,
-      this.bannerAdKinds,
-      this.interstitialAdKinds,
-      this.nativeAds,
-      ...this.kindFields(),
-    ];
-  }
-
-  protected abstract kindFields(): readonly unknown[];
-}
 
 export type GridTileStyle = 'imageOnly';
 

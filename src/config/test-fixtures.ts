@@ -22,6 +22,7 @@ import {
   type DashboardCard,
   type TileCardFields,
 } from './content';
+import type { AppBarAction, ScreenConfigFields } from './content';
 import {
   AboutConfig,
   AboutScreenEntry,
@@ -31,9 +32,7 @@ import {
   PhotoGalleryConfig,
   aboutActions,
   aboutRoute,
-  type AppBarAction,
   type AppConfig,
-  type ScreenConfigFields,
 } from './screens';
 import { textStyleNames, type TextTheme, type Theme } from './theme';
 

@@ -1,9 +1,12 @@
 import { PictureSourceConfig, type Picture } from '../config/content';
 import { testPictures } from '../config/test-fixtures';
-import { FakeConnectivityWatch, FakeNameLookup } from '../platform/connectivity-fake';
-import { connectivityProbeHost } from '../platform/connectivity';
-import { setDebugLogHook, type DebugLogHook } from '../platform/debug-log';
-import { NetworkConnectionError, NetworkTimeoutError } from '../platform/network-failure';
+import {
+  FakeConnectivityWatch,
+  FakeNameLookup,
+} from '../platform/connectivity/connectivity.double';
+import { connectivityProbeHost } from '../platform/connectivity/connectivity';
+import { setDebugLogHook, type DebugLogHook } from '../platform/debug-log/debug-log';
+import { NetworkConnectionError, NetworkTimeoutError } from '../platform/http/network-failure';
 import { valueEquals } from '../platform/state/state-holder';
 import {
   GalleryCubit,

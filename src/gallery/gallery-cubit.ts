@@ -7,9 +7,9 @@ import {
   type ConnectivityWatch,
   type NameLookup,
   type Subscription,
-} from '../platform/connectivity';
-import { debugLog } from '../platform/debug-log';
-import { isNetworkFailure } from '../platform/network-failure';
+} from '../platform/connectivity/connectivity';
+import { debugLog } from '../platform/debug-log/debug-log';
+import { isNetworkFailure } from '../platform/http/network-failure';
 import { StateHolder, type EqualityFields } from '../platform/state/state-holder';
 import type { PictureContentSource } from './picture-content-source';
 

@@ -2,10 +2,14 @@ import { useEffect, useState } from 'react';
 import { IonSpinner, useIonToast } from '@ionic/react';
 import type { Picture } from '../config/content';
 import type { GridTileStyle, PhotoGalleryConfig } from '../config/screens';
-import { useBuildContext, type BuildContext, type PageObject } from '../platform/page-stack';
-import { retryingImport } from '../platform/retrying-import';
+import {
+  useBuildContext,
+  type BuildContext,
+  type PageObject,
+} from '../platform/navigation/page-stack';
+import { retryingImport } from '../platform/module-loading/retrying-import';
 import { IconGlyph } from '../screens/icon-glyph';
-import { OpenScreenGate } from '../screens/open-screen-gate';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { galleryTexts } from './gallery-cubit';
 import { heroTag, heroTagAttribute } from './hero-tag';
 

@@ -3,10 +3,10 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PhotoGalleryConfig } from '../config/screens';
 import { testAppConfig, testGallery, testPictures } from '../config/test-fixtures';
-import { RecordingPageStack } from '../platform/page-stack-double';
+import { RecordingPageStack } from '../platform/navigation/page-stack.double';
 import { AppProviders } from '../screens/render-test-helpers';
-import { OpenScreenGate } from '../screens/open-screen-gate';
-import { setDebugLogHook } from '../platform/debug-log';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
+import { setDebugLogHook } from '../platform/debug-log/debug-log';
 import {
   GalleryCubit,
   GalleryLoaded,

@@ -9,14 +9,14 @@ import {
 } from '@ionic/react';
 import type { Picture, Size } from '../config/content';
 import type { PhotoGalleryConfig } from '../config/screens';
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from '../platform/debug-log/debug-log';
 import { HolderScope, scopeKey, StateConsumer } from '../platform/state/holder-scope';
 import { PageScaffold } from '../screens/page-scaffold';
 import { GalleryCubit, type GalleryState } from './gallery-cubit';
 import { GalleryTile } from './gallery-tile';
 import { gridWindow, topRowAt } from './grid-window';
 import { PictureContentSource } from './picture-content-source';
-import { useScreenSize } from './screen-size';
+import { useScreenSize } from '../platform/view/screen-size';
 import './gallery.css';
 
 /** Where views below a gallery page find its holder. */

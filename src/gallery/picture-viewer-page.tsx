@@ -15,9 +15,10 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode 
 import { buildBannerSlot } from '../ads/banner-slot';
 import { useAppConfig } from '../config/app-config-context';
 import type { PhotoGalleryConfig } from '../config/screens';
-import { alphaOf, appBarFallbackColor, cssColor, type Theme } from '../config/theme';
-import { CropController } from '../platform/crop-view';
-import { usePageStack } from '../platform/page-stack';
+import { alphaOf, cssColor } from '../platform/view/color';
+import { appBarFallbackColor, type Theme } from '../config/theme';
+import { CropController } from './widgets/crop-view';
+import { usePageStack } from '../platform/navigation/page-stack';
 import {
   HolderScope,
   scopeKey,
@@ -30,7 +31,7 @@ import {
   ScaleStateController,
   ZoomGallery,
   type ScaleState,
-} from '../platform/zoom-gallery';
+} from './widgets/zoom-gallery';
 import { IconGlyph } from '../screens/icon-glyph';
 import { flyHeroFrom } from './hero-flight';
 import { heroTag } from './hero-tag';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLogHook } from '../platform/debug-log';
-import { FakeDeviceWallpaper } from '../platform/device-wallpaper-double';
-import { MemoryTempStorage } from '../platform/temp-directory-double';
+import { setDebugLogHook } from '../platform/debug-log/debug-log';
+import { FakeDeviceWallpaper } from '../platform/wallpaper/device-wallpaper.double';
+import { MemoryTempStorage } from '../platform/files/temp-directory.double';
 import {
   deviceSetter,
   SetWallpaperBusy,

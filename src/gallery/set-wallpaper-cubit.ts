@@ -1,8 +1,11 @@
-import { debugLog } from '../platform/debug-log';
-import { wallpaperLocationCode, type DeviceWallpaper } from '../platform/device-wallpaper';
+import { debugLog } from '../platform/debug-log/debug-log';
+import {
+  wallpaperLocationCode,
+  type DeviceWallpaper,
+} from '../platform/wallpaper/device-wallpaper';
 import type { EqualityFields } from '../platform/state/state-holder';
 import { StateHolder } from '../platform/state/state-holder';
-import type { TempFile } from '../platform/temp-directory';
+import type { TempFile } from '../platform/files/temp-directory';
 import { FormatError, WallpaperLocation, wallpaperLocationText } from './wallpaper-location';
 
 export const wallpaperSetText = 'Wallpaper set';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetImage, Picture } from '../config/content';
-import { MemoryAppAssets } from '../platform/app-assets-double';
-import { setDebugLogHook } from '../platform/debug-log';
-import { recordingModalProgress } from '../platform/modal-progress-double';
-import { FakeShareSheet } from '../platform/share-sheet-double';
+import { MemoryAppAssets } from '../platform/app-assets/app-assets.double';
+import { setDebugLogHook } from '../platform/debug-log/debug-log';
+import { recordingModalProgress } from '../platform/dialogs/modal-progress.double';
+import { FakeShareSheet } from '../platform/share/share-sheet.double';
 import { runShareSteps, sharePicture } from './share-picture';
 
 const picture = new Picture(new AssetImage('downloaded_assets/g/file_1.jpg'), 'Dunes', 'dunes.jpg');

@@ -1,8 +1,8 @@
 import type { Picture } from '../config/content';
-import { AssetLoadError, type AppAssets } from '../platform/app-assets';
-import { debugLog } from '../platform/debug-log';
-import type { ModalProgress } from '../platform/modal-progress';
-import type { ShareSheet } from '../platform/share-sheet';
+import { AssetLoadError, type AppAssets } from '../platform/app-assets/app-assets';
+import { debugLog } from '../platform/debug-log/debug-log';
+import type { ModalProgress } from '../platform/dialogs/modal-progress';
+import type { ShareSheet } from '../platform/share/share-sheet';
 
 export const sharedMimeType = 'image/*';
 

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 import { lazy } from '../config/lazy';
-import { liveAppAssets, type AppAssets } from '../platform/app-assets';
-import { liveDeviceWallpaper, type DeviceWallpaper } from '../platform/device-wallpaper';
-import { createModalProgress, type ModalProgressFactory } from '../platform/modal-progress';
-import { liveShareSheet, type ShareSheet } from '../platform/share-sheet';
-import { targetPlatform, type TargetPlatform } from '../platform/target-platform';
-import { liveTempStorage, type TempStorage } from '../platform/temp-directory';
+import { liveAppAssets, type AppAssets } from '../platform/app-assets/app-assets';
+import { liveDeviceWallpaper, type DeviceWallpaper } from '../platform/wallpaper/device-wallpaper';
+import { createModalProgress, type ModalProgressFactory } from '../platform/dialogs/modal-progress';
+import { liveShareSheet, type ShareSheet } from '../platform/share/share-sheet';
+import { targetPlatform, type TargetPlatform } from '../platform/device/target-platform';
+import { liveTempStorage, type TempStorage } from '../platform/files/temp-directory';
 
 /**
  * The platform facilities the picture viewer works with: the live ones unless a

@@ -1,8 +1,9 @@
 import { IonButton, IonButtons } from '@ionic/react';
-import { cssColor, type Theme } from '../config/theme';
-import { CropController, CropView, type CropCorner } from '../platform/crop-view';
+import { cssColor } from '../platform/view/color';
+import type { Theme } from '../config/theme';
+import { CropController, CropView, type CropCorner } from './widgets/crop-view';
 import { IconGlyph } from '../screens/icon-glyph';
-import { useScreenSize } from './screen-size';
+import { useScreenSize } from '../platform/view/screen-size';
 import {
   WallpaperImageInitial,
   WallpaperImageLoading,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetImage } from '../config/content';
-import { AssetLoadError, type AppAssets } from '../platform/app-assets';
-import { MemoryAppAssets } from '../platform/app-assets-double';
-import { setDebugLogHook } from '../platform/debug-log';
-import { MemoryTempStorage } from '../platform/temp-directory-double';
+import { AssetLoadError, type AppAssets } from '../platform/app-assets/app-assets';
+import { MemoryAppAssets } from '../platform/app-assets/app-assets.double';
+import { setDebugLogHook } from '../platform/debug-log/debug-log';
+import { MemoryTempStorage } from '../platform/files/temp-directory.double';
 import {
   WallpaperImageCropped,
   WallpaperImageCubit,

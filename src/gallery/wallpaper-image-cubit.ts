@@ -1,8 +1,8 @@
 import { AssetImage } from '../config/content';
-import { AssetLoadError, type AppAssets } from '../platform/app-assets';
-import { debugLog } from '../platform/debug-log';
+import { AssetLoadError, type AppAssets } from '../platform/app-assets/app-assets';
+import { debugLog } from '../platform/debug-log/debug-log';
 import { StateHolder } from '../platform/state/state-holder';
-import type { TempFile, TempStorage } from '../platform/temp-directory';
+import type { TempFile, TempStorage } from '../platform/files/temp-directory';
 import { FormatError } from './wallpaper-location';
 
 export abstract class WallpaperImageState {}

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AssetImage } from '../config/content';
 import { AboutConfig } from '../config/screens';
-import { setUrlOpenerForTests } from '../platform/url-opener';
-import { UrlOpenerDouble } from '../platform/url-opener-double';
+import { setUrlOpenerForTests } from '../platform/url-opener/url-opener';
+import { UrlOpenerDouble } from '../platform/url-opener/url-opener.double';
 import { AboutPage } from './about-page';
 import { testDashboardApp } from '../config/test-fixtures';
-import { RecordingPageStack } from '../platform/page-stack-double';
+import { RecordingPageStack } from '../platform/navigation/page-stack.double';
 import { renderScreen } from './render-test-helpers';
 
 afterEach(() => setUrlOpenerForTests(null));

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { IonButton } from '@ionic/react';
 import type { AboutConfig } from '../config/screens';
-import { cssColor, type TextStyle } from '../config/theme';
+import { cssColor } from '../platform/view/color';
+import type { TextStyle } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
 import { PageScaffold } from './page-scaffold';
 import { openExternalUrl } from './open-external-url';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { IonButtons } from '@ionic/react';
-import { PageStackContext } from '../platform/page-stack';
+import { PageStackContext } from '../platform/navigation/page-stack';
 import { appBarActions } from './app-bar-actions';
 import { fourActions } from '../config/test-fixtures';
-import { RecordingPageStack } from '../platform/page-stack-double';
+import { RecordingPageStack } from '../platform/navigation/page-stack.double';
 
 describe('the overflow menu', () => {
   it('holds the actions from the third on; choosing About pushes /about once', async () => {

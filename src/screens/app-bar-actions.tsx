@@ -1,8 +1,9 @@
 import { IonButton, IonPopover, IonRippleEffect } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { AboutAction, type AppBarAction } from '../config/screens';
-import { debugLog } from '../platform/debug-log';
-import { useBuildContext, type BuildContext } from '../platform/page-stack';
+import type { AppBarAction } from '../config/content';
+import { AboutAction } from '../config/screens';
+import { debugLog } from '../platform/debug-log/debug-log';
+import { useBuildContext, type BuildContext } from '../platform/navigation/page-stack';
 import { IconGlyph, ToolkitIcons } from './icon-glyph';
 
 /** The two faces of one kind of action: the button in the bar and the overflow-menu entry. */

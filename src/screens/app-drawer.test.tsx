@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { OpenScreenGate } from './open-screen-gate';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { AppDrawer } from './app-drawer';
+import type { ScreenConfig } from '../config/content';
 import { testDashboardApp } from '../config/test-fixtures';
-import { RecordingPageStack } from '../platform/page-stack-double';
+import { RecordingPageStack } from '../platform/navigation/page-stack.double';
 import { renderScreen } from './render-test-helpers';
 
 afterEach(() => OpenScreenGate.resetForTests());
@@ -14,7 +15,7 @@ function drawer() {
   const told: string[] = [];
   OpenScreenGate.instance.interceptors.push({
     interceptOpen: () => false,
-    onScreenOpening: (s) => told.push(s.title),
+    onScreenOpening: (s: ScreenConfig) => told.push(s.title),
   });
   // The menu listens for its drag gesture on the page outlet beside it, as in the app.
   renderScreen(

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
-import type { AppBarAction, NavigationType } from '../config/screens';
-import { cssColor, type TextStyle, type Theme } from '../config/theme';
+import type { AppBarAction, NavigationType } from '../config/content';
+import { cssColor } from '../platform/view/color';
+import type { TextStyle, Theme } from '../config/theme';
 import { ActionIconButton } from './app-bar-actions';
 import { SearchBox } from './search-box';
 import { dashboardHeaderMetrics, toolbarHeight } from './dashboard-header-metrics';

@@ -3,7 +3,7 @@ import type { DashboardCard } from '../config/content';
 import { RemoveCardContext, type RemoveCardNotification } from './remove-card-notification';
 import { SpanGrid, type SpanGridItem } from './span-grid';
 import { DashboardCardView } from './dashboard-card-views';
-import { KeepAlivePlace, useKeepAliveStore } from '../platform/keep-alive';
+import { KeepAlivePlace, useKeepAliveStore } from '../platform/view/keep-alive';
 
 interface GridEntry {
   readonly card: DashboardCard;

@@ -10,9 +10,10 @@ import {
   type TileCard,
   type TitleListGroup,
 } from '../config/content';
-import { cssColor, type RoundedShape, type Theme } from '../config/theme';
-import { useBuildContext } from '../platform/page-stack';
-import { OpenScreenGate } from './open-screen-gate';
+import { cssColor } from '../platform/view/color';
+import type { RoundedShape, Theme } from '../config/theme';
+import { useBuildContext } from '../platform/navigation/page-stack';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { openExternalUrl } from './open-external-url';
 import { pageBackground } from './page-background';
 import { shapeBorderCss, textStyleCss, usePageTheme } from './theme-style';

@@ -1,6 +1,6 @@
 import type { DashboardCard } from '../config/content';
 import type { AppConfig, DashboardConfig } from '../config/screens';
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from '../platform/debug-log/debug-log';
 
 /**
  * The dashboard's cards in layout order, one per layout entry (a card named twice shows twice).

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ScreenConfig } from '../config/content';
 import { DashboardConfig } from '../config/screens';
-import { OpenScreenGate } from './open-screen-gate';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { DashboardScreen, crossFadeDuration } from './dashboard-screen';
 import { PageSearchIdle, PageSearchResults } from './page-search-cubit';
 import { testDashboardApp, testTheme } from '../config/test-fixtures';
-import { RecordingPageStack } from '../platform/page-stack-double';
+import { RecordingPageStack } from '../platform/navigation/page-stack.double';
 import { renderScreen } from './render-test-helpers';
 
 const theme = testTheme();
@@ -100,7 +101,7 @@ describe('DashboardScreen', () => {
     const told: string[] = [];
     OpenScreenGate.instance.interceptors.push({
       interceptOpen: () => false,
-      onScreenOpening: (s) => told.push(s.title),
+      onScreenOpening: (s: ScreenConfig) => told.push(s.title),
     });
     const { search } = renderScreen(<DashboardScreen config={dashboard} theme={theme} />, {
       app,

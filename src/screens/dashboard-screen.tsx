@@ -8,12 +8,13 @@ import {
   type RefObject,
 } from 'react';
 import { IonItem, IonList } from '@ionic/react';
-import type { DashboardConfig, ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
+import type { DashboardConfig } from '../config/screens';
 import type { Theme } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
-import { useBuildContext } from '../platform/page-stack';
+import { useBuildContext } from '../platform/navigation/page-stack';
 import { StateListener, StateView, useScoped } from '../platform/state/holder-scope';
-import { OpenScreenGate } from './open-screen-gate';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { resolveDashboardCards } from './dashboard-cards';
 import { DashboardCardGrid, cardListKey } from './dashboard-card-grid';
 import { DashboardAppBar } from './dashboard-app-bar';

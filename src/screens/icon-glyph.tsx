@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Icon } from '../config/content';
-import { cssColor, type Color } from '../config/theme';
-import { fontStyle } from '../platform/font-family-lookup';
+import { cssColor, type Color } from '../platform/view/color';
+import { fontStyle } from '../platform/fonts/font-family-lookup';
 
 /** The toolkit's own icons (info, arrows, search) come from the bundled Material Icons font. */
 const materialFamily = 'Material Icons';

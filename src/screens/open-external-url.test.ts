@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserUrlOpener, setUrlOpenerForTests } from '../platform/url-opener';
-import { UrlOpenerDouble } from '../platform/url-opener-double';
+import { browserUrlOpener, setUrlOpenerForTests } from '../platform/url-opener/url-opener';
+import { UrlOpenerDouble } from '../platform/url-opener/url-opener.double';
 import { openExternalUrl } from './open-external-url';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { urlOpener } from '../platform/url-opener';
+import { urlOpener } from '../platform/url-opener/url-opener';
 
 /**
  * Opens a web address outside the app. Callers start it with `void` and leave a failure

@@ -6,9 +6,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { AppBarAction } from '../config/screens';
+import type { AppBarAction } from '../config/content';
 import type { TextStyle, Theme } from '../config/theme';
-import { useBackRequest, usePageStack } from '../platform/page-stack';
+import { useBackRequest, usePageStack } from '../platform/navigation/page-stack';
 import { HolderScope } from '../platform/state/holder-scope';
 import { appBarActions } from './app-bar-actions';
 import { IconGlyph, ToolkitIcons } from './icon-glyph';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { AssetImage } from '../config/content';
-import { cssColor, type Color } from '../config/theme';
+import { cssColor, type Color } from '../platform/view/color';
 
 /** A CSS string literal for a URL, so no path can end the declaration early. */
 function cssUrl(url: string): string {

@@ -1,9 +1,9 @@
 import { menuController } from '@ionic/core/components';
 import { useIonViewWillEnter } from '@ionic/react';
 import { useEffect } from 'react';
-import type { ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
 import type { Theme } from '../config/theme';
-import { useBuildContext } from '../platform/page-stack';
+import { useBuildContext } from '../platform/navigation/page-stack';
 import { maybeShowRateDialog, RateDialogManager } from '../services/rate-dialog-manager';
 
 /** The theme a page applies: its screen's own, else the app's. */

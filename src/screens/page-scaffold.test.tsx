@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OpenScreenGate } from './open-screen-gate';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { PageSearchResults, pageSearchKey, type PageSearchCubit } from './page-search-cubit';
 import { PageScaffold } from './page-scaffold';
 import { useScoped } from '../platform/state/holder-scope';
 import { fourActions, galleryEntry, testAppConfig, testGallery } from '../config/test-fixtures';
-import { RecordingPageStack } from '../platform/page-stack-double';
+import { RecordingPageStack } from '../platform/navigation/page-stack.double';
 import { AppProviders } from './render-test-helpers';
-import { aboutActions, type ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
+import { aboutActions } from '../config/screens';
 
 const cars = galleryEntry({ route: '/photogallery_2_b', title: 'Cars', keywords: ['cars'] });
 const config = testAppConfig({ screens: [cars] });

@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { buildBannerSlot } from '../ads/banner-slot';
 import { useAppConfig } from '../config/app-config-context';
-import type { ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
 import type { Theme } from '../config/theme';
 import { HolderScope, useScoped } from '../platform/state/holder-scope';
 import { pageBackground } from './page-background';

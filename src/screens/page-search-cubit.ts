@@ -1,4 +1,5 @@
-import type { AppConfig, ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
+import type { AppConfig } from '../config/screens';
 import { scopeKey } from '../platform/state/holder-scope';
 import { StateHolder, type EqualityFields } from '../platform/state/state-holder';
 import { searchScreens } from './search-screens';

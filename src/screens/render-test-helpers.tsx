@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import type { AppConfig } from '../config/screens';
 import { AppConfigContext } from '../config/app-config-context';
-import { PageStackContext, type PageStack } from '../platform/page-stack';
+import { PageStackContext, type PageStack } from '../platform/navigation/page-stack';
 import { HolderScope } from '../platform/state/holder-scope';
 import { PageSearchCubit, pageSearchKey } from './page-search-cubit';
 import { SearchFocusController, searchFocusKey } from './search-focus-controller';

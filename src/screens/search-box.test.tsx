@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BackGuardContext, BackGuardRegistry } from '../platform/page-stack';
+import { BackGuardContext, BackGuardRegistry } from '../platform/navigation/page-stack';
 import { HolderScope } from '../platform/state/holder-scope';
 import { SearchBox, openSearchDomEvent } from './search-box';
 import {

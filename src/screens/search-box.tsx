@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { cssColor } from '../config/theme';
-import { useBackGuard } from '../platform/page-stack';
+import { cssColor } from '../platform/view/color';
+import { useBackGuard } from '../platform/navigation/page-stack';
 import { useHolderState, useScoped } from '../platform/state/holder-scope';
 import { HorizontalReveal } from './horizontal-reveal';
 import {

@@ -1,9 +1,9 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
-import type { ScreenConfig } from '../config/screens';
-import { useBuildContext } from '../platform/page-stack';
+import type { ScreenConfig } from '../config/content';
+import { useBuildContext } from '../platform/navigation/page-stack';
 import { useHolderState, useScoped } from '../platform/state/holder-scope';
-import { OpenScreenGate } from './open-screen-gate';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { PageSearchResults, pageSearchKey } from './page-search-cubit';
 
 function ResultRow({ screen }: { readonly screen: ScreenConfig }) {

@@ -1,5 +1,6 @@
 import Fuse from 'fuse.js';
-import type { AppConfig, ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
+import type { AppConfig } from '../config/screens';
 import { valueEquals } from '../platform/state/state-holder';
 
 /** The matcher settings: a plain approximate match of the whole query against each key. */

@@ -1,10 +1,10 @@
-import type { ScreenConfig } from '../config/screens';
+import type { ScreenConfig } from '../config/content';
 import { testDashboard, testEventService, testSplash } from '../config/test-fixtures';
-import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
-import { FakeSystemOverlays } from '../platform/fake-system-overlays';
-import type { PageStack } from '../platform/page-stack';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double';
+import { FakeSystemOverlays } from '../platform/system-overlays/system-overlays.double';
+import type { PageStack } from '../platform/navigation/page-stack';
 import { EventServiceClient } from '../services/event-service-client';
-import { OpenScreenGate } from './open-screen-gate';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { SplashScreenState } from './splash-screen-state';
 
 const start = Date.UTC(2024, 4, 1, 12, 0, 0);
@@ -16,7 +16,10 @@ function setUp(min = 4000, max = min) {
   client.config = testEventService();
   const gate = new OpenScreenGate();
   const openings: ScreenConfig[] = [];
-  gate.interceptors.push({ interceptOpen: () => false, onScreenOpening: (s) => openings.push(s) });
+  gate.interceptors.push({
+    interceptOpen: () => false,
+    onScreenOpening: (s: ScreenConfig) => openings.push(s),
+  });
   const pushed: string[] = [];
   const stack = {
     pushNamedAndRemoveAll: (route: string) => pushed.push(route),

@@ -1,13 +1,13 @@
 import type { SplashConfig } from '../config/content';
-import type { ScreenConfig } from '../config/screens';
-import { debugLog } from '../platform/debug-log';
-import { startLongTimer, type LongTimer } from '../platform/long-timer';
-import type { BuildContext } from '../platform/page-stack';
-import type { SystemOverlays } from '../platform/system-overlays';
+import type { ScreenConfig } from '../config/content';
+import { debugLog } from '../platform/debug-log/debug-log';
+import { startLongTimer, type LongTimer } from '../platform/timers/long-timer';
+import type { BuildContext } from '../platform/navigation/page-stack';
+import type { SystemOverlays } from '../platform/system-overlays/system-overlays';
 import { closeSplashDelays, EventServiceClient } from '../services/event-service-client';
 import { randomIntBetween } from '../services/random';
 import type { ChannelSubscription } from '../services/single-listener-channel';
-import { OpenScreenGate } from './open-screen-gate';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 
 export interface SplashScreenDeps {
   readonly overlays: SystemOverlays;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { InterstitialController } from '../ads/interstitial-controller';
 import { testDashboard, testEventService, testSplash } from '../config/test-fixtures';
-import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
-import { FakeHttpClient } from '../platform/fake-http-client';
-import { PageStackContext, type PageStack } from '../platform/page-stack';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double';
+import { FakeHttpClient } from '../platform/http/http-client.double';
+import { PageStackContext, type PageStack } from '../platform/navigation/page-stack';
 import { EventServiceClient, startEventClient } from '../services/event-service-client';
-import { OpenScreenGate } from './open-screen-gate';
+import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { SplashScreen, splashPainted } from './splash-screen';
 
 const splash = testSplash();

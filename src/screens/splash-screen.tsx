@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from '../platform/first-paint';
+import { afterNextPaint } from '../platform/view/first-paint';
 import { screenSizedPath, type SplashConfig } from '../config/content';
-import type { ScreenConfig } from '../config/screens';
-import { cssColor } from '../config/theme';
-import { useScreenSize } from '../gallery/screen-size';
-import { useBuildContext } from '../platform/page-stack';
-import { liveSystemOverlays } from '../platform/system-overlays';
+import type { ScreenConfig } from '../config/content';
+import { cssColor } from '../platform/view/color';
+import { useScreenSize } from '../platform/view/screen-size';
+import { useBuildContext } from '../platform/navigation/page-stack';
+import { liveSystemOverlays } from '../platform/system-overlays/system-overlays';
 import { SplashScreenState } from './splash-screen-state';
 import { alignedOffset, splashSpinnerAlignment } from './splash-spinner-alignment';
 import './splash-screen.css';

@@ -1,10 +1,8 @@
 import { createContext, useContext, type CSSProperties } from 'react';
+import { alphaOf, cssColor, type Color } from '../platform/view/color';
 import {
-  alphaOf,
   appBarFallbackColor,
-  cssColor,
   textStyleNames,
-  type Color,
   type IconThemeData,
   type RoundedShape,
   type TextStyle,

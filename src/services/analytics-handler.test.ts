@@ -1,6 +1,6 @@
 import { testGallery } from '../config/test-fixtures';
-import { memoryPreferences } from '../platform/preferences-double';
-import { setPreferenceStorageForTests } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences/preferences.double';
+import { setPreferenceStorageForTests } from '../platform/preferences/preferences';
 import { AnalyticsHandler, readAnalyticsEnabled } from './analytics-handler';
 
 describe('AnalyticsHandler', () => {

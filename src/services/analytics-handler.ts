@@ -1,6 +1,6 @@
-import type { ScreenConfig } from '../config/screens';
-import { preferenceStorage, type PreferenceStorage } from '../platform/preferences';
-import type { OpenScreenInterceptor } from '../screens/open-screen-gate';
+import type { ScreenConfig } from '../config/content';
+import { preferenceStorage, type PreferenceStorage } from '../platform/preferences/preferences';
+import type { OpenScreenInterceptor } from '../platform/navigation/open-screen-gate';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -16,7 +16,7 @@ export async function readAnalyticsEnabled(): Promise<boolean> {
 }
 
 /** Always the last interceptor of the gate; it never holds an opening back. */
-export class AnalyticsHandler implements OpenScreenInterceptor {
+export class AnalyticsHandler implements OpenScreenInterceptor<ScreenConfig> {
   private static single: AnalyticsHandler | null = null;
 
   static get instance(): AnalyticsHandler {

@@ -1,9 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { InterstitialController } from '../ads/interstitial-controller';
 import { EventServiceConfig } from '../config/content';
-import { FakeAppLifecycle } from '../platform/fake-app-lifecycle';
-import { FakeHttpClient } from '../platform/fake-http-client';
-import { HttpTimeoutError } from '../platform/http-client';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double';
+import { FakeHttpClient } from '../platform/http/http-client.double';
+import { HttpTimeoutError } from '../platform/http/http-client';
 import {
   EventServiceClient,
   maxPrintedChars,

@@ -1,9 +1,8 @@
-import type { InterstitialController } from '../ads/interstitial-controller';
 import type { EventServiceConfig } from '../config/content';
-import { liveAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
-import { bytesToBase64 } from '../platform/base64';
-import { clipText } from '../platform/crash-report-bounds';
-import { liveHttpClient, type HttpClient, type HttpReply } from '../platform/http-client';
+import { liveAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { bytesToBase64 } from '../platform/encoding/base64';
+import { clipText } from '../platform/crash-reports/crash-report-bounds';
+import { liveHttpClient, type HttpClient, type HttpReply } from '../platform/http/http-client';
 import { randomIntBetween } from './random';
 import { SingleListenerChannel } from './single-listener-channel';
 
@@ -26,6 +25,15 @@ export const maxReplyChars = 64 * 1024;
 export const maxPrintedChars = 500;
 
 const print = (text: string) => console.log(clipText(text, maxPrintedChars));
+
+/**
+ * What the client needs of the interstitial controller: the service's reply may set the least
+ * time between two interstitials. Declared here so the ads side, which asks this client whether
+ * ads may show, is not also needed to build it.
+ */
+export interface InterstitialDelayTarget {
+  setInterstitialDelay(ms: number): void;
+}
 
 export interface EventServiceDeps {
   /** Makes an HTTP client: one kept for the reports, and one for each ping. */
@@ -58,7 +66,7 @@ export class EventServiceClient {
   firstLaunch = true;
   wasPaused = false;
   repingTimer: ReturnType<typeof setTimeout> | null = null;
-  interstitialController: InterstitialController | null = null;
+  interstitialController: InterstitialDelayTarget | null = null;
   /** The service's switch for interstitial ads. */
   isEnabled = true;
   /** Per-network switches; nothing adds an entry, so it stays empty. */
@@ -215,7 +223,7 @@ let singleInstance: EventServiceClient | null = null;
  */
 export function startEventClient(
   client: EventServiceClient,
-  controller: InterstitialController,
+  controller: InterstitialDelayTarget,
   config: EventServiceConfig,
 ): void {
   client.httpClient = client.newHttpClient();

@@ -1,12 +1,12 @@
 import { RateDialogConfig } from '../config/content';
 import { testAppConfig } from '../config/test-fixtures';
-import { ChoiceAlertDouble } from '../platform/choice-alert-double';
-import { InAppReviewDouble } from '../platform/in-app-review-double';
-import type { BuildContext } from '../platform/page-stack';
-import { MemoryTextStore } from '../platform/preferences-double';
-import { TextPreferenceStorage } from '../platform/preferences';
-import type { TargetPlatform } from '../platform/target-platform';
-import { UrlOpenerDouble } from '../platform/url-opener-double';
+import { ChoiceAlertDouble } from '../platform/dialogs/choice-alert.double';
+import { InAppReviewDouble } from '../platform/in-app-review/in-app-review.double';
+import type { BuildContext } from '../platform/navigation/page-stack';
+import { MemoryTextStore } from '../platform/preferences/preferences.double';
+import { TextPreferenceStorage } from '../platform/preferences/preferences';
+import type { TargetPlatform } from '../platform/device/target-platform';
+import { UrlOpenerDouble } from '../platform/url-opener/url-opener.double';
 import { RateDialogManager } from './rate-dialog-manager';
 import { dayMs, defaultPromptMessage, storePageAddresses } from './review-prompt';
 

@@ -1,11 +1,11 @@
 import type { AppConfig } from '../config/screens';
 import type { RateDialogConfig } from '../config/content';
-import { choiceAlert } from '../platform/choice-alert';
-import { liveInAppReview } from '../platform/in-app-review';
-import type { BuildContext } from '../platform/page-stack';
-import { preferenceStorage } from '../platform/preferences';
-import { targetPlatform } from '../platform/target-platform';
-import { urlOpener } from '../platform/url-opener';
+import { choiceAlert } from '../platform/dialogs/live-choice-alert';
+import { liveInAppReview } from '../platform/in-app-review/in-app-review';
+import type { BuildContext } from '../platform/navigation/page-stack';
+import { preferenceStorage } from '../platform/preferences/preferences';
+import { targetPlatform } from '../platform/device/target-platform';
+import { urlOpener } from '../platform/url-opener/url-opener';
 import {
   defaultPromptMessage,
   DoNotOpenAgainCondition,

@@ -1,10 +1,10 @@
-import type { ChoiceAlert } from '../platform/choice-alert';
-import { debugLog } from '../platform/debug-log';
-import type { InAppReviewFacility } from '../platform/in-app-review';
-import type { BuildContext } from '../platform/page-stack';
-import type { PreferenceStorage } from '../platform/preferences';
-import type { TargetPlatform } from '../platform/target-platform';
-import type { UrlOpener } from '../platform/url-opener';
+import type { ChoiceAlert } from '../platform/dialogs/choice-alert';
+import { debugLog } from '../platform/debug-log/debug-log';
+import type { InAppReviewFacility } from '../platform/in-app-review/in-app-review';
+import type { BuildContext } from '../platform/navigation/page-stack';
+import type { PreferenceStorage } from '../platform/preferences/preferences';
+import type { TargetPlatform } from '../platform/device/target-platform';
+import type { UrlOpener } from '../platform/url-opener/url-opener';
 
 /** What changes the prompt's conditions. */
 export type PromptEvent = 'launch' | 'later' | 'rate' | 'no' | 'reviewRequest';

@@ -1,6 +1,6 @@
 // Runs the app's own crop and PNG encoding on a picture handed in by tools/bench-crop.mjs.
-import { initialFrame } from '../../src/platform/crop-geometry';
-import { cropToPng } from '../../src/platform/crop-view';
+import { initialFrame } from '../../src/gallery/widgets/crop-geometry';
+import { cropToPng } from '../../src/gallery/widgets/crop-view';
 
 interface Run {
   decodeMs: number;

@@ -293,7 +293,7 @@ export function moduleSource(plan, moduleDir) {
   // with unused names forbidden.
   const uses = (name) => new RegExp(`\\b${name}\\b`).test(body);
   const imports = [
-    ['ads/ads-sdk-start', ['initAdsOnce'], []],
+    ['platform/ads/ads-sdk-start', ['initAdsOnce'], []],
     [
       'config/config-recipes',
       [

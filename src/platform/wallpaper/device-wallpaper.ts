@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { saveAsDownload } from './file-download';
-import { liveTempStorage, type TempStorage } from './temp-directory';
+import { saveAsDownload } from '../files/file-download';
+import { liveTempStorage, type TempStorage } from '../files/temp-directory';
 
 /** Location codes of the device's wallpaper service. */
 export const wallpaperLocationCode = { homeScreen: 1, lockScreen: 2 } as const;

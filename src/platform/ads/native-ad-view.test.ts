@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebNativeAdController, type NativeAdLoadState } from './native-ad-view';
 
-import shipped from '../../test-ads/native-ad.json';
+import shipped from '../../../test-ads/native-ad.json';
 
 const creative: Record<string, unknown> = shipped;
 

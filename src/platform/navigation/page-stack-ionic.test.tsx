@@ -2,7 +2,7 @@ import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BackButtonDouble } from './back-button-double';
+import { BackButtonDouble } from './back-button.double';
 import { useBackGuard, usePageStackEntry, type RouteInfo, type RouteObserver } from './page-stack';
 import { BrowserBackTrap, closeDrawer, IonicPageStack, PageStackHost } from './page-stack-ionic';
 import { IonicStackOutlet } from './page-stack-outlet';

@@ -1,5 +1,5 @@
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { base64ToBytes, bytesToLatin1 } from './base64';
+import { base64ToBytes, bytesToLatin1 } from '../encoding/base64';
 
 export interface HttpReply {
   readonly status: number;

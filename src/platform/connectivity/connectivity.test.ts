@@ -1,5 +1,9 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import { NetworkConnectionError, NetworkTimeoutError, isNetworkFailure } from './network-failure';
+import {
+  NetworkConnectionError,
+  NetworkTimeoutError,
+  isNetworkFailure,
+} from '../http/network-failure';
 
 const plugin = vi.hoisted(() => ({
   listeners: [] as ((status: ConnectionStatus) => void)[],

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeDeviceWallpaper, webDeviceWallpaper } from './device-wallpaper';
-import { saveAsDownload } from './file-download';
-import { MemoryTempStorage } from './temp-directory-double';
+import { saveAsDownload } from '../files/file-download';
+import { MemoryTempStorage } from '../files/temp-directory.double';
 
-vi.mock('./file-download', () => ({ saveAsDownload: vi.fn() }));
+vi.mock('../files/file-download', () => ({ saveAsDownload: vi.fn() }));
 
 describe('device wallpaper', () => {
   beforeEach(() => vi.mocked(saveAsDownload).mockClear());

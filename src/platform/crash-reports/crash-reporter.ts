@@ -13,7 +13,7 @@ import {
   type ErrorEvent,
 } from '@sentry/browser';
 import { boundBreadcrumb, maxCrumbs } from './crash-report-bounds';
-import type { RouteInfo, RouteObserver } from './page-stack';
+import type { RouteInfo, RouteObserver } from '../navigation/page-stack';
 
 /** A crash report as the before-send hook sees it: only the parts the app touches. */
 export interface CrashEvent {

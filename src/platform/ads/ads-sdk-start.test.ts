@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAdsSdkForTests } from '../platform/ads-sdk';
-import { WebTestAdsSdk } from '../platform/test-ads-sdk';
-import { AdsSdkDouble } from '../platform/ads-sdk-double';
+import { setAdsSdkForTests } from './live-ads-sdk';
+import { WebTestAdsSdk } from './test-ads-sdk';
+import { AdsSdkDouble } from './ads-sdk.double';
 import {
   adsSdkReady,
   adsSdkStarted,

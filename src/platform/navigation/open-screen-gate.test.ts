@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testGallery } from '../config/test-fixtures';
-import type { BuildContext } from '../platform/page-stack';
-import { RecordingPageStack } from '../platform/page-stack-double';
+import type { BuildContext } from './page-stack';
+import { RecordingPageStack } from './page-stack.double';
 import {
   ConcurrentModificationError,
   OpenScreenGate,
   type OpenScreenInterceptor,
 } from './open-screen-gate';
 
-const screen = testGallery();
+const screen = { route: '/gallery' };
 
 /** An interceptor that writes what it hears into a shared log. */
 class Recorder implements OpenScreenInterceptor {

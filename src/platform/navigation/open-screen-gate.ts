@@ -1,15 +1,22 @@
-import type { ScreenConfig } from '../config/screens';
-import type { BuildContext } from '../platform/page-stack';
+import type { BuildContext } from './page-stack';
+
+/**
+ * What the gate needs of a screen: the route it pushes. The app only ever opens its configured
+ * screens, so interceptors name that richer type, and get the very object the opener passed.
+ */
+export interface GateScreen {
+  readonly route: string;
+}
 
 /** What may hold an opening back; see `OpenScreenGate`. */
-export interface OpenScreenInterceptor {
+export interface OpenScreenInterceptor<S extends GateScreen = GateScreen> {
   /**
    * Answers at once. True: it has taken the opening over and will run `proceed` later (after
    * the walk). False: it must not run `proceed`.
    */
-  interceptOpen(screen: ScreenConfig, proceed: () => void): boolean;
+  interceptOpen(screen: S, proceed: () => void): boolean;
   /** Told each time a proceed step runs, just before the continuation. */
-  onScreenOpening(screen: ScreenConfig): unknown;
+  onScreenOpening(screen: S): unknown;
 }
 
 export class ConcurrentModificationError extends Error {
@@ -39,7 +46,7 @@ export class OpenScreenGate {
   /** Grows during start-up only; nothing removes an interceptor. */
   readonly interceptors: OpenScreenInterceptor[] = [];
 
-  async open(screen: ScreenConfig, continuation: () => void): Promise<void> {
+  async open(screen: GateScreen, continuation: () => void): Promise<void> {
     const proceed = () => this.proceed(screen, continuation);
     // Always answers asynchronously: callers finish their own work before anyone is asked.
     await this.checkPermissions(screen);
@@ -51,11 +58,11 @@ export class OpenScreenGate {
   }
 
   /** No code of the app asks for a permission; answered on the next microtask. */
-  checkPermissions(_screen: ScreenConfig): Promise<boolean> {
+  checkPermissions(_screen: GateScreen): Promise<boolean> {
     return Promise.resolve(false);
   }
 
-  private proceed(screen: ScreenConfig, continuation: () => void): void {
+  private proceed(screen: GateScreen, continuation: () => void): void {
     this.walk((interceptor) => {
       interceptor.onScreenOpening(screen);
     });
@@ -75,19 +82,19 @@ export class OpenScreenGate {
    * Opens a screen by pushing its route. Nobody awaits the opening itself, so an interceptor's
    * error reaches the app's guarded scope as an unhandled rejection.
    */
-  async openScreen(screen: ScreenConfig | null | undefined, context: BuildContext): Promise<void> {
+  async openScreen(screen: GateScreen | null | undefined, context: BuildContext): Promise<void> {
     if (!screen) throw new Error('openScreen needs a screen');
     void this.open(screen, () => {
       context.pageStack().pushNamed(screen.route);
     });
   }
 
-  openFromList(context: BuildContext, screen: ScreenConfig): Promise<void> {
+  openFromList(context: BuildContext, screen: GateScreen): Promise<void> {
     return this.openScreen(screen, context);
   }
 
   /** Closes the drawer first, whether or not an interceptor then takes the opening over. */
-  openFromDrawer(context: BuildContext, screen: ScreenConfig): Promise<void> {
+  openFromDrawer(context: BuildContext, screen: GateScreen): Promise<void> {
     context.pageStack().pop();
     return this.openScreen(screen, context);
   }

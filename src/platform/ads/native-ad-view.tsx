@@ -6,7 +6,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { cssColor, type Color } from '../config/theme';
+import { cssColor, type Color } from '../view/color';
 
 /** Where a native ad's load stands, as its controller reports it. */
 export type NativeAdLoadState = 'loading' | 'loadError' | 'loadCompleted';

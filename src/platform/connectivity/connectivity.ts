@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { NetworkConnectionError, NetworkTimeoutError } from './network-failure';
+import { NetworkConnectionError, NetworkTimeoutError } from '../http/network-failure';
 
 /** The kinds of link the app tells apart. */
 export type Connectivity = 'wifi' | 'mobile' | 'none';

@@ -1,4 +1,4 @@
-import { memoryPreferences } from './preferences-double';
+import { memoryPreferences } from './preferences.double';
 
 describe('TextPreferenceStorage', () => {
   it.each([

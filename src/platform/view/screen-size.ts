@@ -1,5 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import type { Size } from '../config/content';
+
+/** Width and height in logical pixels. */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
 
 function subscribe(notify: () => void): () => void {
   window.addEventListener('resize', notify);
@@ -7,8 +12,8 @@ function subscribe(notify: () => void): () => void {
 }
 
 // One object per size, so an unchanged size compares equal from one read to the next.
-let cached: Size = { width: 0, height: 0 };
-function snapshot(): Size {
+let cached: ScreenSize = { width: 0, height: 0 };
+function snapshot(): ScreenSize {
   if (cached.width !== window.innerWidth || cached.height !== window.innerHeight) {
     cached = { width: window.innerWidth, height: window.innerHeight };
   }
@@ -19,6 +24,6 @@ function snapshot(): Size {
  * The screen's size in logical pixels; views that use it rebuild when it changes (rotation, a
  * resized window, the on-screen keyboard).
  */
-export function useScreenSize(): Size {
+export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

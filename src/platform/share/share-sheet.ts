@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { bytesToBase64 } from './base64';
-import { mimeTypeOf, saveAsDownload } from './file-download';
+import { bytesToBase64 } from '../encoding/base64';
+import { mimeTypeOf, saveAsDownload } from '../files/file-download';
 
 /** The system's share chooser for one file. */
 export interface ShareSheet {
