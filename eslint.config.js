@@ -58,6 +58,8 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
       // Type-only imports count: two files that need each other's types are one design.
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      // One import line per module (and one for its types): moved files keep their imports tidy.
+      'import-x/no-duplicates': 'error',
     },
   },
   {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { BannerAdUnit } from '../config/content';
-import type { ScreenConfig } from '../config/content';
+import type { BannerAdUnit, ScreenConfig } from '../config/content';
 import { adsSdk } from '../platform/ads/live-ads-sdk';
 import { bannerSize, type BannerAd } from '../platform/ads/ads-sdk';
 import { debugLog } from '../platform/debug-log/debug-log';

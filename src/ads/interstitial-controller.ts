@@ -1,5 +1,4 @@
-import type { InterstitialAdUnit } from '../config/content';
-import type { ScreenConfig } from '../config/content';
+import type { InterstitialAdUnit, ScreenConfig } from '../config/content';
 import { adsSdk } from '../platform/ads/live-ads-sdk';
 import type { InterstitialAd } from '../platform/ads/ads-sdk';
 import type { OpenScreenInterceptor } from '../platform/navigation/open-screen-gate';

@@ -6,8 +6,7 @@ import {
   type ReactNode,
 } from 'react';
 import { IonSpinner } from '@ionic/react';
-import type { NativeAdUnit } from '../config/content';
-import type { ScreenConfig } from '../config/content';
+import type { NativeAdUnit, ScreenConfig } from '../config/content';
 import { cssColor } from '../platform/view/color';
 import type { Theme } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';

@@ -19,10 +19,11 @@ import {
   SplashConfig,
   TitleListGroup,
   insetsAll,
+  type AppBarAction,
   type DashboardCard,
+  type ScreenConfigFields,
   type TileCardFields,
 } from './content';
-import type { AppBarAction, ScreenConfigFields } from './content';
 import {
   AboutConfig,
   AboutScreenEntry,

@@ -1,5 +1,4 @@
-import type { SplashConfig } from '../config/content';
-import type { ScreenConfig } from '../config/content';
+import type { SplashConfig, ScreenConfig } from '../config/content';
 import { debugLog } from '../platform/debug-log/debug-log';
 import { startLongTimer, type LongTimer } from '../platform/timers/long-timer';
 import type { BuildContext } from '../platform/navigation/page-stack';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { afterNextPaint } from '../platform/view/first-paint';
-import { screenSizedPath, type SplashConfig } from '../config/content';
-import type { ScreenConfig } from '../config/content';
+import { screenSizedPath } from '../config/content';
+import type { ScreenConfig, SplashConfig } from '../config/content';
 import { cssColor } from '../platform/view/color';
 import { useScreenSize } from '../platform/view/screen-size';
 import { useBuildContext } from '../platform/navigation/page-stack';
