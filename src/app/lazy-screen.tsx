@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { retryingImport } from '../platform/module-loading/retrying-import';
 
 export interface LazyScreen<P> {
   (props: P): React.ReactNode;
@@ -7,23 +8,18 @@ export interface LazyScreen<P> {
 }
 
 /**
- * A component whose code comes in a chunk of its own. Once fetched (`preload` while the splash
- * shows), it renders at once like any other component; before that it suspends until it is.
+ * A component whose code comes in a chunk of its own: `load` imports the module, `pick` takes
+ * the component from it. Once fetched (`preload` while the splash shows), it renders at once
+ * like any other component; before that it suspends until it is. A failed fetch is tried again
+ * on the next use, under a fresh address: a network that came back can deliver it.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // The next attempt fetches again: a network that came back can deliver it.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const fetchModule = retryingImport(load);
+  const fetchOnce = () => fetchModule().then((module) => (loaded = pick(module)));
   const Suspending = lazy(() => fetchOnce().then((component) => ({ default: component })));
 
   function Screen(props: P) {

@@ -6,12 +6,17 @@ import { SplashScreen } from '../screens/splash-screen';
 import { lazyScreen } from './lazy-screen';
 
 // Each kind of page comes in a chunk of its own, fetched while the splash shows.
-const PhotoGalleryPage = lazyScreen(() =>
-  import('../gallery/photo-gallery-page').then((page) => page.PhotoGalleryPage),
+const PhotoGalleryPage = lazyScreen(
+  () => import('../gallery/photo-gallery-page'),
+  (page) => page.PhotoGalleryPage,
 );
-const AboutPage = lazyScreen(() => import('../screens/about-page').then((page) => page.AboutPage));
-const DashboardScaffold = lazyScreen(() =>
-  import('../screens/dashboard-scaffold').then((page) => page.DashboardScaffold),
+const AboutPage = lazyScreen(
+  () => import('../screens/about-page'),
+  (page) => page.AboutPage,
+);
+const DashboardScaffold = lazyScreen(
+  () => import('../screens/dashboard-scaffold'),
+  (page) => page.DashboardScaffold,
 );
 
 /** Fetches the code of every kind of page. */
