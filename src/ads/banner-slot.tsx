@@ -56,15 +56,6 @@ export class BannerCubit extends StateHolder<BannerState> {
 
 const bannerCubitKey = scopeKey<BannerCubit>('BannerCubit');
 
-function shuffled<T>(items: readonly T[]): T[] {
-  const copy = [...items];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
-}
-
 /** The box the banner is drawn in (or, on a phone, over); it keeps its size loaded or not. */
 function BannerBox({ banner }: { readonly banner: BannerAd }) {
   const box = useRef<HTMLDivElement>(null);
@@ -99,7 +90,7 @@ export function pickBannerAd(manager: BannerAdManager, screen: ScreenConfig): Re
   if (manager.units.length === 0 || !screen.showBanner) return null;
   const allowed = manager.units.filter((unit) => screen.bannerAdKinds.includes(unit.kind));
   if (allowed.length === 0) return null;
-  return buildBanner(shuffled(allowed)[0]);
+  return buildBanner(allowed[Math.floor(Math.random() * allowed.length)]);
 }
 
 /** The strip along the bottom of a page: safe-area insets, 16 above, a hairline on top. */

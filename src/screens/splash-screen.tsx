@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '../platform/view/first-paint';
 import { screenSizedPath } from '../config/content';
 import type { ScreenConfig, SplashConfig } from '../config/content';
@@ -19,10 +19,6 @@ export interface SplashScreenProps {
   readonly home: ScreenConfig;
 }
 
-/**
- * Covers the start of the app, then replaces itself with the home screen. Plain markup, no
- * toolkit views: it paints while the rest of the app's code is still on its way.
- */
 let markPainted = () => {};
 /**
  * Resolves once a splash has painted its pictures, or has given up on them: the work that can
@@ -32,11 +28,15 @@ export const splashPainted = new Promise<void>((resolve) => {
   markPainted = resolve;
 });
 
+/**
+ * Covers the start of the app, then replaces itself with the home screen. Plain markup, no
+ * toolkit views: it paints while the rest of the app's code is still on its way. Nothing on it
+ * reacts to input, the drawer included: the stack shows the splash alone, without the drawer,
+ * until the home screen replaces it.
+ */
 export function SplashScreen({ splash, home }: SplashScreenProps) {
   const context = useBuildContext();
   const screen = useScreenSize();
-  // Nothing on the splash reacts to input, the drawer included: the stack shows the splash
-  // alone, without the drawer, until the home screen replaces it.
 
   useEffect(() => {
     const state = new SplashScreenState(splash, home, { overlays: liveSystemOverlays(), context });
@@ -46,11 +46,12 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const [settled, setSettled] = useState(0);
-  const onSettled = () => setSettled((count) => count + 1);
-  useEffect(() => {
-    if (settled === 2) void afterNextPaint().then(markPainted);
-  }, [settled]);
+  // Counted, not rendered: once both pictures have settled, the next paint shows them.
+  const settled = useRef(0);
+  const onSettled = () => {
+    settled.current += 1;
+    if (settled.current === 2) void afterNextPaint().then(markPainted);
+  };
 
   const size = splash.spinnerSize;
   const offset = alignedOffset(

@@ -111,14 +111,8 @@ class TestInterstitialAd implements InterstitialAd {
     close.style.cssText =
       'position:absolute;top:calc(env(safe-area-inset-top) + 8px);right:16px;' +
       'padding:8px 16px;font:inherit;color:#000;background:#fff;border:0;border-radius:4px;';
-    close.addEventListener('click', () => {
-      // Leave our history entry behind us; its popstate finds the overlay already gone.
-      if (this.ownsHistoryEntry) {
-        this.ownsHistoryEntry = false;
-        window.history.back();
-      }
-      this.dismiss();
-    });
+    // Taking the overlay down also leaves its history entry behind.
+    close.addEventListener('click', () => this.dismiss());
     overlay.append(label, image, close);
     return overlay;
   }
