@@ -114,9 +114,11 @@ export function GalleryTile({ pictures, index, gallery, eager = false }: Gallery
         )}
       </div>
       {!spinnerGone && (
+        // Named while it shows; while it fades out it is already gone for a screen reader.
         <IonSpinner
           name="circular"
           className={phase === 'loading' ? 'gallery-tile-spinner' : 'gallery-tile-spinner gone'}
+          {...(phase === 'loading' ? { 'aria-label': 'Loading' } : { 'aria-hidden': true })}
         />
       )}
       {phase === 'failed' && (

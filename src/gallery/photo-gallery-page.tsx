@@ -191,7 +191,7 @@ function GalleryBody({
       </IonContent>
       {state.kind === 'loadingMore' && (
         <div className="gallery-more">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       )}
     </div>
@@ -201,7 +201,7 @@ function GalleryBody({
 function CentredSpinner() {
   return (
     <div className="gallery-centre">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-label="Loading" />
     </div>
   );
 }

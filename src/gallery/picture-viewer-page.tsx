@@ -273,7 +273,7 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
         )}
         {imageState instanceof WallpaperImageLoading && (
           <div className="viewer-spinner">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label="Loading" />
           </div>
         )}
       </div>

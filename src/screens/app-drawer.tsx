@@ -103,7 +103,12 @@ function DrawerRow({ item, look }: { item: DrawerItem; look: DrawerTheme }) {
 
 function DrawerDividerView({ divider, look }: { divider: DrawerDivider; look: DrawerTheme }) {
   return (
-    <div role="separator" style={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
+    // A line between groups of rows, not a row: the list's rows are all a screen reader counts.
+    <div
+      className="drawer-divider"
+      aria-hidden="true"
+      style={{ height: divider.height, display: 'flex', alignItems: 'center' }}
+    >
       <div
         style={{
           flex: 1,
