@@ -94,6 +94,7 @@ export function GalleryTile({ pictures, index, gallery, eager = false }: Gallery
     <button
       type="button"
       className="gallery-tile"
+      data-tile-index={index}
       aria-label={picture.title}
       onPointerDown={preloadViewer}
       onClick={() => openPictureViewer(gallery, index, context, viewerFailed)}

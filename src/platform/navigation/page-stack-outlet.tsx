@@ -2,6 +2,7 @@ import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Route, useParams } from 'react-router-dom';
+import { tidyFocusReturns } from './focus-return';
 import { BackGuardContext } from './page-stack';
 import type { IonicPageStack, StackOutletProps } from './page-stack-ionic';
 
@@ -33,10 +34,12 @@ const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as
 
 /**
  * The stack's pages in Ionic's router outlet, with its transitions, keeping the pages below
- * mounted. It starts on the pages the stack holds when it first shows.
+ * mounted. It starts on the pages the stack holds when it first shows. Ionic's focus manager
+ * (`focusManagerPriority`) moves the focus between the pages it shows.
  */
 export function IonicStackOutlet({ stack, outletId, children }: StackOutletProps) {
   const [initialEntries] = useState(() => stack.pagePaths);
+  useEffect(() => tidyFocusReturns(document), []);
   return (
     <IonReactMemoryRouter
       initialEntries={initialEntries}
