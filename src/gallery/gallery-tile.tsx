@@ -93,7 +93,7 @@ export function GalleryTile({ pictures, index, gallery, eager = false }: Gallery
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className="gallery-tile focus-ring"
       data-tile-index={index}
       aria-label={picture.title}
       onPointerDown={preloadViewer}

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { IonItem, IonList, IonMenu } from '@ionic/react';
 import type { DrawerDivider, DrawerItem, DrawerScreenLink, Icon } from '../config/content';
 import { aboutRoute } from '../config/screens';
@@ -29,17 +29,49 @@ export function drawerTheme(theme: Theme) {
 
 type DrawerTheme = ReturnType<typeof drawerTheme>;
 
+const outletId = 'main-outlet';
+
+/** The menu button of the page on top, which opened the drawer (or would have). */
+function focusMenuButton(): void {
+  const buttons = document.querySelectorAll<HTMLElement>(
+    `#${outletId} > .ion-page:not(.ion-page-hidden) ion-menu-button`,
+  );
+  const button = buttons[buttons.length - 1];
+  (button?.shadowRoot?.querySelector('button') ?? button)?.focus();
+}
+
 /**
  * The app's side menu, beside the page outlet. Its header stays at the top and the About row at
- * the bottom while the configured rows scroll between them.
+ * the bottom while the configured rows scroll between them. Closed without opening a page
+ * (Escape, back, the backdrop, a swipe), it gives the focus back to the menu button; a page
+ * that opens from it takes the focus itself.
  */
 export function AppDrawer() {
   const app = useAppConfig();
   const drawer = app.drawer;
   const look = drawerTheme(app.theme);
+  const opensPage = useRef(false);
   return (
-    <IonMenu menuId="drawer" contentId="main-outlet" type="overlay" className="app-drawer">
+    <IonMenu
+      menuId="drawer"
+      contentId={outletId}
+      type="overlay"
+      className="app-drawer"
+      onIonWillOpen={() => {
+        opensPage.current = false;
+      }}
+      onIonDidClose={(event) => {
+        const menu = event.target as HTMLElement;
+        const active = document.activeElement;
+        const focusLost = !active || active === document.body || menu.contains(active);
+        if (!opensPage.current && focusLost) focusMenuButton();
+      }}
+    >
       <div
+        // Every row opens a page.
+        onClickCapture={(event) => {
+          if ((event.target as Element).closest('ion-item')) opensPage.current = true;
+        }}
         style={{
           display: 'flex',
           flexDirection: 'column',

@@ -117,7 +117,7 @@ export function TileCardView({ card, onTap }: { card: TileCard; onTap?: () => vo
     >
       <button
         type="button"
-        className="ion-activatable"
+        className="ion-activatable focus-ring"
         aria-label={card.title}
         onClick={onTap}
         style={{
