@@ -7,6 +7,7 @@ import type { Theme } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
 import { usePageStack, useBuildContext } from '../platform/navigation/page-stack';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
+import { returnFocusTo } from '../platform/navigation/focus-return';
 import { pageBackground } from './page-background';
 import { IconGlyph, materialIcon, ToolkitIcons } from './icon-glyph';
 import { textStyleCss } from './theme-style';
@@ -32,19 +33,18 @@ type DrawerTheme = ReturnType<typeof drawerTheme>;
 const outletId = 'main-outlet';
 
 /** The menu button of the page on top, which opened the drawer (or would have). */
-function focusMenuButton(): void {
+function topMenuButton(): HTMLElement | null {
   const buttons = document.querySelectorAll<HTMLElement>(
     `#${outletId} > .ion-page:not(.ion-page-hidden) ion-menu-button`,
   );
-  const button = buttons[buttons.length - 1];
-  (button?.shadowRoot?.querySelector('button') ?? button)?.focus();
+  return buttons[buttons.length - 1] ?? null;
 }
 
 /**
  * The app's side menu, beside the page outlet. Its header stays at the top and the About row at
  * the bottom while the configured rows scroll between them. Closed without opening a page
  * (Escape, back, the backdrop, a swipe), it gives the focus back to the menu button; a page
- * that opens from it takes the focus itself.
+ * that opens from it takes the focus itself, and gives it to the menu button on Back.
  */
 export function AppDrawer() {
   const app = useAppConfig();
@@ -64,13 +64,18 @@ export function AppDrawer() {
         const menu = event.target as HTMLElement;
         const active = document.activeElement;
         const focusLost = !active || active === document.body || menu.contains(active);
-        if (!opensPage.current && focusLost) focusMenuButton();
+        if (opensPage.current || !focusLost) return;
+        const button = topMenuButton();
+        (button?.shadowRoot?.querySelector('button') ?? button)?.focus();
       }}
     >
       <div
         // Every row opens a page.
         onClickCapture={(event) => {
-          if ((event.target as Element).closest('ion-item')) opensPage.current = true;
+          if (!(event.target as Element).closest('ion-item')) return;
+          opensPage.current = true;
+          const button = topMenuButton();
+          if (button) returnFocusTo(button);
         }}
         style={{
           display: 'flex',

@@ -1,6 +1,18 @@
 /** Where Ionic's focus manager marks the control that had the focus when its page was covered. */
 export const lastFocusAttribute = 'ion-last-focus';
 
+let chosen: Element | null = null;
+
+/**
+ * The page around `control`, when a page next covers it, gives the focus back to `control` on
+ * its return, unless the focus is on another of its controls by then. For an opening that takes
+ * the focus along out of the page: the drawer closes as its row opens a page.
+ */
+export function returnFocusTo(control: HTMLElement): void {
+  control.setAttribute(lastFocusAttribute, 'true');
+  chosen = control;
+}
+
 /**
  * Ionic's focus manager gives a page that comes back the focus of the control that had it when
  * the page was covered. Two things are left to us: it keeps the marks of earlier coverings (the
@@ -16,12 +28,13 @@ export function tidyFocusReturns(doc: Document): () => void {
     const page = event.target;
     if (!(page instanceof Element)) return;
     const active = doc.activeElement;
+    const focused = active && page.contains(active) && active.hasAttribute(lastFocusAttribute);
+    const kept = focused ? active : chosen && page.contains(chosen) ? chosen : null;
+    chosen = null;
     for (const marked of page.querySelectorAll(`[${lastFocusAttribute}]`)) {
-      if (marked !== active) marked.removeAttribute(lastFocusAttribute);
+      if (marked !== kept) marked.removeAttribute(lastFocusAttribute);
     }
-    if (active && page.contains(active) && active.hasAttribute(lastFocusAttribute)) {
-      tabIndexBefore.set(active, active.getAttribute('tabindex'));
-    }
+    if (kept) tabIndexBefore.set(kept, kept.getAttribute('tabindex'));
   };
 
   const onFocusIn = (event: Event) => {
@@ -31,10 +44,13 @@ export function tidyFocusReturns(doc: Document): () => void {
     const before = tabIndexBefore.get(target)!;
     tabIndexBefore.delete(target);
     target.removeAttribute(lastFocusAttribute);
-    // Inside first: a host that loses its tabindex while it has the focus would drop it.
-    target.shadowRoot?.querySelector<HTMLElement>('button, a[href]')?.focus();
-    if (before === null) target.removeAttribute('tabindex');
-    else target.setAttribute('tabindex', before);
+    // Once the focusing is over: moved while it is still going on, the focus is lost.
+    queueMicrotask(() => {
+      if (before === null) target.removeAttribute('tabindex');
+      else target.setAttribute('tabindex', before);
+      // A toolkit button's host then drops the focus: its own button inside takes it.
+      target.shadowRoot?.querySelector<HTMLElement>('button, a[href]')?.focus();
+    });
   };
 
   // Ionic tells a page it leaves without bubbling: heard on the way down.
