@@ -176,15 +176,28 @@ describe('keyboard and focus', () => {
       'the gallery title to take the focus',
     );
 
-    // Tab walks through every picture, the rows being built ahead of the focus.
+    // Tab walks through every picture, the rows being built around the focus: also after the
+    // grid was scrolled away from the focused picture (a wheel, a finger).
     const pictures = gallery.pictureSource.pictures.length;
-    const indices: number[] = [];
-    for (let press = 0; press < pictures + 10 && indices.at(-1) !== pictures - 1; press++) {
-      await page.keyboard.press('Tab');
-      const index = (await focusOf(page))?.tileIndex;
-      if (index !== null && index !== undefined) indices.push(index);
-    }
-    expect(indices).toEqual([...Array(pictures).keys()]);
+    await tabTo(page, gallery.pictureSource.pictures[0].title);
+    await page.evaluate(() => {
+      const reached: number[] = [];
+      (window as unknown as { reachedTiles: number[] }).reachedTiles = reached;
+      document.addEventListener('focusin', (event) => {
+        const index = (event.target as HTMLElement).dataset?.tileIndex;
+        if (index !== undefined) reached.push(Number(index));
+      });
+    });
+    await page.evaluate(async (selector) => {
+      const content = document.querySelector<HTMLIonContentElement>(`${selector} .gallery-scroll`)!;
+      (await content.getScrollElement()).scrollTop = 1600;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }, topPage);
+    for (let press = 1; press < pictures; press++) await page.keyboard.press('Tab');
+    const reached = await page.evaluate(
+      () => (window as unknown as { reachedTiles: number[] }).reachedTiles,
+    );
+    expect([0, ...reached]).toEqual([...Array(pictures).keys()]);
 
     // The viewer opens on the focused picture's title, and Back returns to that tile.
     await page.keyboard.press('Enter');
