@@ -119,7 +119,9 @@ export function GalleryTile({ pictures, index, gallery, eager = false }: Gallery
         <IonSpinner
           name="circular"
           className={phase === 'loading' ? 'gallery-tile-spinner' : 'gallery-tile-spinner gone'}
-          {...(phase === 'loading' ? { 'aria-label': 'Loading' } : { 'aria-hidden': true })}
+          {...(phase === 'loading'
+            ? { 'aria-label': 'Loading' }
+            : { 'aria-hidden': 'true' as const })}
         />
       )}
       {phase === 'failed' && (
