@@ -2,7 +2,8 @@ import './thin-line.css';
 
 /**
  * The CSS width of a line thinner than a CSS pixel: as thin as asked where the screen has a
- * device pixel for it, else one device pixel (a whole CSS pixel on a low-density screen).
+ * device pixel for it, else the thinnest it draws crisply (a whole CSS pixel on a screen of one
+ * device pixel to one).
  */
 export function thinLineWidth(width: number): string {
   return `max(${width}px, var(--thin-line-least, 1px))`;
