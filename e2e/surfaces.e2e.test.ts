@@ -36,13 +36,13 @@ function inkRows(column: readonly number[], line: number): number {
   );
 }
 
-describe('what the start screens are painted with', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
 
+describe('what the start screens are painted with', () => {
   it("shows each tile's own colour where its picture cannot load, and no button face anywhere", async () => {
     app = await launchApp({
       prepare: async (context) => {
@@ -80,12 +80,6 @@ describe('what the start screens are painted with', () => {
 });
 
 describe('the banner strip on a screen drawn edge to edge', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
   const strip = `${topPage} .banner-strip`;
 
   async function stripBoxes(page: Page) {
@@ -157,12 +151,6 @@ describe('the banner strip on a screen drawn edge to edge', () => {
 });
 
 describe('the rate dialog', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
   const focusRing = (element: Locator) =>
     element.evaluate((el) => {
       const style = getComputedStyle(el);
