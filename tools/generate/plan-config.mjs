@@ -23,10 +23,11 @@ export const screenSizedPath = (assetPath) => assetPath.replace(/\.[^./]+$/, '.w
 
 /**
  * Reads the description and turns it into a plan: every name, every value of the module and every
- * asset to write. Throws a DescriptionError naming the entry at the first fault.
+ * asset to write. Throws a DescriptionError naming the entry at the first fault; `options.warn`
+ * hears the warnings.
  */
-export async function planApp(descriptionPath) {
-  const app = await readDescription(descriptionPath);
+export async function planApp(descriptionPath, options = {}) {
+  const app = await readDescription(descriptionPath, options);
   const { label, title, baseMs, appId, colors } = app;
   const fail = failIn(label);
   const baseSeconds = Math.floor(baseMs / 1000);
@@ -45,13 +46,13 @@ export async function planApp(descriptionPath) {
     source,
     folder,
     entryKey,
-    { thumbWidth = thumbnailWidth, tileBox = null, splashPicture = false } = {},
+    { thumbWidth = thumbnailWidth, tileBox = null, splashPicture = false, picture = false } = {},
   ) => {
     const ext = splashPicture ? 'png' : source.kind === 'file' ? source.ext : 'png';
     const ms = nextMillis(entryKey);
     const name = splashPicture ? `splash_${ms}.png` : `file_${ms}.${ext}`;
     const assetPath = folder ? `downloaded_assets/${folder}/${name}` : `downloaded_assets/${name}`;
-    assets.push({ assetPath, source, ext, thumbWidth, tileBox, splashPicture });
+    assets.push({ assetPath, source, ext, thumbWidth, tileBox, splashPicture, picture });
     return assetPath;
   };
 
@@ -99,6 +100,7 @@ export async function planApp(descriptionPath) {
       .map((c) =>
         addAsset(c.source, g.folder, `${g.route}:${c.pi}:${c.file ?? c.color}:${c.title}`, {
           tileBox: squareTile,
+          picture: true,
         }),
       )
       .reverse();
@@ -189,4 +191,21 @@ export async function planApp(descriptionPath) {
     eventService: { baseAddress: eventIn.baseAddress, appKey, signingKey },
     assets,
   };
+}
+
+/**
+ * Points every image of the plan whose asset path is a key of `renames` at the path it maps to
+ * (an asset shipped once for several entries). The splash picture keeps its own name.
+ */
+export function renameAssets(plan, renames) {
+  const to = (assetPath) => renames.get(assetPath) ?? assetPath;
+  for (const g of plan.galleries) {
+    g.backgroundPath = to(g.backgroundPath);
+    g.tile.imagePath = to(g.tile.imagePath);
+    for (const p of g.pictures) p.assetPath = to(p.assetPath);
+  }
+  plan.dashboard.backgroundPath = to(plan.dashboard.backgroundPath);
+  for (const card of plan.dashboard.cards) if (card.imagePath) card.imagePath = to(card.imagePath);
+  if (plan.splash) plan.splash.logoPath = to(plan.splash.logoPath);
+  plan.assets = plan.assets.filter((a) => !renames.has(a.assetPath));
 }

@@ -1,9 +1,12 @@
-// Renders the planned assets (plain pictures drawn, files copied or re-encoded) with their
-// tile-sized WebP variants, and writes them under the assets folder.
-import { promises as fs } from 'node:fs';
+// Renders the planned assets (plain pictures drawn, files copied without their metadata or
+// re-encoded) with their tile-sized WebP variants, and writes them under the assets folder.
+// Every variant is drawn upright: the EXIF orientation that the viewer applies to the shipped
+// picture is applied to the pixels of what is drawn from it.
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import sharp from 'sharp';
 import { screenSizedPath, thumbnailWidth } from './plan-config.mjs';
+import { shippedPictureBytes } from './read-description.mjs';
 import { DescriptionError } from './shared.mjs';
 
 /**
@@ -39,13 +42,16 @@ export async function renderAsset(asset, label) {
         .png({ compressionLevel: 9 })
         .toBuffer();
     } else if (asset.ext === 'png' && src.ext !== 'png') {
-      bytes = await sharp(src.file)
+      // A PNG carries no orientation here, so the pixels are turned upright.
+      bytes = await sharp(await shippedPictureBytes(src.file, src.ext))
+        .rotate()
         .png({ compressionLevel: 9, palette: true, quality: 90 })
         .toBuffer();
     } else {
-      bytes = await fs.readFile(src.file);
+      bytes = await shippedPictureBytes(src.file, src.ext);
     }
     const thumbnail = await sharp(bytes)
+      .rotate()
       .resize(
         asset.tileBox
           ? tileVariantResize(asset.tileBox, src)
@@ -56,6 +62,7 @@ export async function renderAsset(asset, label) {
     // The splash shows this one; the PNG stays for what names the splash by its PNG.
     const screenSized = asset.splashPicture
       ? await sharp(bytes)
+          .rotate()
           .resize({ ...splashScreenSize, fit: 'outside', withoutEnlargement: true })
           .webp({ quality: 80 })
           .toBuffer()
@@ -97,17 +104,41 @@ export function tileVariantResize({ columns, rows, margin }, source) {
   };
 }
 
-export async function writeAsset({ asset, bytes, thumbnail, screenSized }, assetsDir) {
-  const target = path.join(assetsDir, asset.assetPath);
-  await fs.mkdir(path.dirname(target), { recursive: true });
-  await fs.writeFile(target, bytes);
-  if (screenSized) await fs.writeFile(screenSizedPath(target), screenSized);
+/** The files of a rendered asset, as paths under the assets folder and their bytes. */
+export function assetFiles({ asset, bytes, thumbnail, screenSized }) {
+  const files = [{ path: asset.assetPath, bytes }];
+  if (screenSized) files.push({ path: screenSizedPath(asset.assetPath), bytes: screenSized });
   // Where the app looks for it: thumbnailPath of src/config/content.ts.
-  const thumb = path.join(
-    assetsDir,
-    'thumbnails',
-    `${asset.assetPath.replace(/\.[^./]+$/, '')}.webp`,
-  );
-  await fs.mkdir(path.dirname(thumb), { recursive: true });
-  await fs.writeFile(thumb, thumbnail);
+  files.push({
+    path: `thumbnails/${asset.assetPath.replace(/\.[^./]+$/, '')}.webp`,
+    bytes: thumbnail,
+  });
+  return files;
+}
+
+const digest = (bytes) => createHash('sha1').update(bytes).digest('hex');
+
+/**
+ * Which rendered assets may ship as one file: those of one folder (the folder says what an image
+ * belongs to) whose picture and tile-sized variant are the same bytes, like a gallery's first
+ * picture and the dashboard tile made from it. Two pictures of one gallery stay apart, since the
+ * grid tells its tiles by their paths, and so does the splash picture, named as a splash. Gives
+ * the path each merged asset takes instead of its own, that of the gallery's picture when one
+ * is among them.
+ */
+export function sharedAssets(rendered) {
+  const groups = new Map();
+  for (const r of rendered) {
+    if (r.asset.splashPicture) continue;
+    const key = [path.posix.dirname(r.asset.assetPath), digest(r.bytes), digest(r.thumbnail)].join(
+      ' ',
+    );
+    groups.set(key, [...(groups.get(key) ?? []), r.asset]);
+  }
+  const renames = new Map();
+  for (const group of groups.values()) {
+    const kept = group.find((a) => a.picture) ?? group[0];
+    for (const a of group) if (a !== kept && !a.picture) renames.set(a.assetPath, kept.assetPath);
+  }
+  return renames;
 }
