@@ -123,8 +123,8 @@ const digest = (bytes) => createHash('sha1').update(bytes).digest('hex');
  * belongs to) whose picture and tile-sized variant are the same bytes, like a gallery's first
  * picture and the dashboard tile made from it. Two pictures of one gallery stay apart, since the
  * grid tells its tiles by their paths, and so does the splash picture, named as a splash. Gives
- * the path each merged asset takes instead of its own, that of the gallery's picture when one
- * is among them.
+ * the path each merged asset takes instead of its own: that of a gallery's picture when one is
+ * among them, the first of them when several are.
  */
 export function sharedAssets(rendered) {
   const groups = new Map();
@@ -137,7 +137,8 @@ export function sharedAssets(rendered) {
   }
   const renames = new Map();
   for (const group of groups.values()) {
-    const kept = group.find((a) => a.picture) ?? group[0];
+    // A gallery's pictures are met last to first: the last one met is the first in the list.
+    const kept = group.findLast((a) => a.picture) ?? group[0];
     for (const a of group) if (a !== kept && !a.picture) renames.set(a.assetPath, kept.assetPath);
   }
   return renames;
