@@ -28,6 +28,13 @@ export function formatOfBytes(bytes) {
 
 // --- EXIF: only the orientation is read, and only the orientation is written back. ---
 
+/**
+ * Whether the viewer turns a picture of this extension by its EXIF orientation. Browsers (and
+ * the phone's WebView) do for JPEG and PNG, not for WebP, so a WebP shows as it is stored and
+ * everything drawn from it is drawn as stored too.
+ */
+export const viewerAppliesOrientation = (ext) => ext !== 'webp';
+
 const exifHeader = Buffer.from('Exif\u0000\u0000', 'latin1');
 
 /** The Orientation (1-8) of a TIFF-structured EXIF block, with or without "Exif\0\0"; else null. */

@@ -90,33 +90,52 @@ describe('shipped pictures', () => {
     },
   );
 
-  it('draws the tiles of a sideways photo upright and records its size as it shows', async () => {
-    await fs.writeFile(path.join(scratch.dir, 'pics/photo.jpg'), await sidewaysPhoto('jpg'));
-    const out = await run(scratch.dir, {
-      title: 'T',
-      galleries: [{ ...sea(['pics/photo.jpg']), tile: { columns: 1, rows: 2 } }],
-      // A focal point at the bottom edge fits only the picture as it shows, 30 x 40.
-      splash: { image: 'pics/photo.jpg', focalPoint: [30, 40] },
-    });
-    const config = await import(path.join(out.moduleDir, 'config.ts'));
-    const entry = config.screens()[0];
-    const tile = entry.appearances.get(config.appConstants.homeRoute).image;
-    const gridTile = entry.screen.pictureSource.pictures[0].image;
-    const red = [256, 0, 0];
-    const blue = [0, 0, 256];
-    for (const image of [gridTile.thumbnailUrl, tile.thumbnailUrl]) {
-      const file = path.join(out.assetsDir, image);
-      const { width, height } = await sharp(file).metadata();
-      expect([await colourAt(file, 0, 0), await colourAt(file, width - 1, height - 1)]).toEqual([
-        red,
-        blue,
-      ]);
-    }
-    const splash = config.splash();
-    expect(splash.imageSize).toEqual({ width: 30, height: 40 });
-    // The splash PNG carries no orientation: its pixels are turned instead.
-    const png = path.join(out.assetsDir, splash.image.path);
-    expect(await sharp(png).metadata()).toMatchObject({ width: 30, height: 40 });
-    expect([await colourAt(png, 0, 0), await colourAt(png, 29, 39)]).toEqual([red, blue]);
-  });
+  // Browsers turn a JPEG or a PNG by its orientation, and show a WebP as it is stored.
+  const red = [256, 0, 0];
+  const blue = [0, 0, 256];
+  it.each([
+    ['jpg', 'upright', [30, 40], red],
+    ['png', 'upright', [30, 40], red],
+    ['webp', 'as stored', [40, 30], blue],
+  ])(
+    'draws the tiles of a sideways %s %s, as the viewer shows it, and records that size',
+    async (format, _, [width, height], topRight) => {
+      await fs.writeFile(
+        path.join(scratch.dir, `pics/photo.${format}`),
+        await sidewaysPhoto(format),
+      );
+      const out = await run(scratch.dir, {
+        title: 'T',
+        galleries: [{ ...sea([`pics/photo.${format}`]), tile: { columns: 1, rows: 2 } }],
+        // A focal point at the bottom right corner fits only the picture as it shows.
+        splash: { image: `pics/photo.${format}`, focalPoint: [width, height] },
+      });
+      const config = await import(path.join(out.moduleDir, 'config.ts'));
+      const entry = config.screens()[0];
+      const splash = config.splash();
+      expect(splash.imageSize).toEqual({ width, height });
+      const drawn = [
+        entry.screen.pictureSource.pictures[0].image.thumbnailUrl,
+        entry.appearances.get(config.appConstants.homeRoute).image.thumbnailUrl,
+        // The splash as it shows: the WebP beside its PNG.
+        splash.image.path.replace(/\.png$/, '.webp'),
+      ];
+      for (const image of drawn) {
+        const file = path.join(out.assetsDir, image);
+        const meta = await sharp(file).metadata();
+        expect(meta.orientation ?? 1).toBe(1);
+        // Red above blue when turned, red left of blue as stored.
+        const corners = [
+          [0, 0],
+          [meta.width - 1, 0],
+          [meta.width - 1, meta.height - 1],
+        ];
+        expect(await Promise.all(corners.map(([x, y]) => colourAt(file, x, y)))).toEqual([
+          red,
+          topRight,
+          blue,
+        ]);
+      }
+    },
+  );
 });

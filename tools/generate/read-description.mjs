@@ -7,7 +7,12 @@
 import path from 'node:path';
 import sharp from 'sharp';
 import { nearestKey, unknownKeys } from './description-keys.mjs';
-import { formatOfBytes, formatOfExtension, stripMetadata } from './picture-bytes.mjs';
+import {
+  formatOfBytes,
+  formatOfExtension,
+  stripMetadata,
+  viewerAppliesOrientation,
+} from './picture-bytes.mjs';
 import {
   DescriptionError,
   failIn,
@@ -283,7 +288,8 @@ export async function shippedPictureBytes(file, ext) {
 
 /**
  * Reads the source images of a description: a file of it (checked before anything is drawn),
- * or a plain colour drawn later. Sizes are as the picture shows, its EXIF orientation applied.
+ * or a plain colour drawn later. Sizes are as the viewer shows the picture, its EXIF orientation
+ * applied where the viewer applies it.
  * A file heavier than a phone needs gets one warning, however many entries name it.
  */
 function imageReader(baseDir, fail, warn, label) {
@@ -310,7 +316,7 @@ function imageReader(baseDir, fail, warn, label) {
     }
     if (!meta.width || !meta.height) fail(where, `not a readable image: ${value}`);
     // Orientations 5 to 8 turn the picture a quarter: it shows with its sides swapped.
-    const turned = (meta.orientation ?? 1) >= 5;
+    const turned = viewerAppliesOrientation(ext) && (meta.orientation ?? 1) >= 5;
     const width = turned ? meta.height : meta.width;
     const height = turned ? meta.width : meta.height;
     if (width > maxPictureSide || height > maxPictureSide) {

@@ -1,11 +1,12 @@
 // Renders the planned assets (plain pictures drawn, files copied without their metadata or
 // re-encoded) with their tile-sized WebP variants, and writes them under the assets folder.
-// Every variant is drawn upright: the EXIF orientation that the viewer applies to the shipped
-// picture is applied to the pixels of what is drawn from it.
+// Every variant is drawn as the viewer shows the picture: the EXIF orientation that the browser
+// applies to the shipped picture is applied to the pixels of what is drawn from it.
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import sharp from 'sharp';
 import { screenSizedPath, thumbnailWidth } from './plan-config.mjs';
+import { viewerAppliesOrientation } from './picture-bytes.mjs';
 import { shippedPictureBytes } from './read-description.mjs';
 import { DescriptionError } from './shared.mjs';
 
@@ -28,6 +29,8 @@ const rgbaOf = (argb) => ({
  */
 export async function renderAsset(asset, label) {
   const src = asset.source;
+  const upright = (image) =>
+    src.kind === 'file' && viewerAppliesOrientation(src.ext) ? image.rotate() : image;
   try {
     let bytes;
     if (src.kind === 'plain') {
@@ -42,16 +45,14 @@ export async function renderAsset(asset, label) {
         .png({ compressionLevel: 9 })
         .toBuffer();
     } else if (asset.ext === 'png' && src.ext !== 'png') {
-      // A PNG carries no orientation here, so the pixels are turned upright.
-      bytes = await sharp(await shippedPictureBytes(src.file, src.ext))
-        .rotate()
+      // A PNG carries no orientation here, so the pixels are turned as the source shows.
+      bytes = await upright(sharp(await shippedPictureBytes(src.file, src.ext)))
         .png({ compressionLevel: 9, palette: true, quality: 90 })
         .toBuffer();
     } else {
       bytes = await shippedPictureBytes(src.file, src.ext);
     }
-    const thumbnail = await sharp(bytes)
-      .rotate()
+    const thumbnail = await upright(sharp(bytes))
       .resize(
         asset.tileBox
           ? tileVariantResize(asset.tileBox, src)
@@ -61,8 +62,7 @@ export async function renderAsset(asset, label) {
       .toBuffer();
     // The splash shows this one; the PNG stays for what names the splash by its PNG.
     const screenSized = asset.splashPicture
-      ? await sharp(bytes)
-          .rotate()
+      ? await upright(sharp(bytes))
           .resize({ ...splashScreenSize, fit: 'outside', withoutEnlargement: true })
           .webp({ quality: 80 })
           .toBuffer()
