@@ -100,35 +100,35 @@ describe('output', () => {
     // The grid keys its tiles by path: two pictures of one gallery never share one.
     expect(again).not.toBe(wave);
     expect(tallTile).not.toBe(tallPicture);
-    const shipped = Object.keys((await outputs(out)).assets).filter((f) =>
-      f.startsWith('downloaded_assets/photogallery_'),
-    );
-    // Sea: 2 pictures, its background; Tall: 1 picture, its background, its tile; and folders.
-    expect(shipped.filter((f) => !f.endsWith('/'))).toHaveLength(6);
+    const { assets, module } = await outputs(out);
+    const files = (tree) => Object.keys(tree).filter((f) => !f.endsWith('/'));
+    // Sea: 2 pictures, its background; Tall: 1 picture, its background, its tile.
+    expect(
+      files(assets).filter((f) => f.startsWith('downloaded_assets/photogallery_')),
+    ).toHaveLength(6);
     // What the closing line reports is what the disk holds.
     const sizes = await Promise.all(
       [
-        ...Object.keys((await outputs(out)).assets).map((f) => path.join(out.assetsDir, f)),
-        ...Object.keys((await outputs(out)).module).map((f) => path.join(out.moduleDir, f)),
-      ]
-        .filter((f) => !f.endsWith('/'))
-        .map(async (f) => (await fs.stat(f)).size),
+        ...files(assets).map((f) => path.join(out.assetsDir, f)),
+        ...files(module).map((f) => path.join(out.moduleDir, f)),
+      ].map(async (f) => (await fs.stat(f)).size),
     );
     expect(out.written.bytes).toBe(sizes.reduce((a, b) => a + b, 0));
   });
 });
 
 describe('warnings', () => {
+  /** The warning lines of a run, and what it gave: its output, or the error that stopped it. */
   const warned = async (description) => {
     const lines = [];
-    const error = await run(scratch.dir, description, { warn: (line) => lines.push(line) }).catch(
+    const outcome = await run(scratch.dir, description, { warn: (line) => lines.push(line) }).catch(
       (e) => e,
     );
-    return { lines, error };
+    return { lines, outcome };
   };
 
   it('names an unknown key and the nearest known one, before what its absence makes fail', async () => {
-    const { lines, error } = await warned({
+    const { lines, outcome } = await warned({
       title: 'T',
       galeries: [],
       dashboard: { sections: [{ title: 'A', tilles: [] }] },
@@ -145,7 +145,7 @@ describe('warnings', () => {
         /app\.json: splash: unknown key "focalpoint" ignored \(nearest known key: "focalPoint"\)$/,
       ),
     ]);
-    expect(error.message).toMatch(/galleries: needs a list of galleries/);
+    expect(outcome.message).toMatch(/galleries: needs a list of galleries/);
   });
 
   it('goes on past a picture larger than a phone needs, naming it once', async () => {
@@ -162,13 +162,13 @@ describe('warnings', () => {
       .png({ compressionLevel: 0 })
       .toBuffer();
     await fs.writeFile(path.join(scratch.dir, 'pics/heavy.png'), heavy);
-    const { lines, error } = await warned({
+    const { lines, outcome } = await warned({
       title: 'T',
       galleries: [
         { ...sea(['pics/long.png', 'pics/heavy.png']), tile: { image: 'pics/long.png' } },
       ],
     });
-    expect(error.written.assets).toBeGreaterThan(0);
+    expect(outcome.written.assets).toBeGreaterThan(0);
     expect(lines).toEqual([
       expect.stringMatching(
         /"sea" pictures\[0\]: pics\/long\.png is 4097 x 2 px, 0\.0 MB: larger than a phone needs \(a long side up to 4096 px, up to 5\.0 MB\)$/,

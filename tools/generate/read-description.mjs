@@ -157,6 +157,7 @@ function optionalObject(value, where) {
  * only once JSON.parse has refused the text (which does not always say where).
  */
 export function jsonFaultOffset(text) {
+  const numberPattern = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
   let i = 0;
   const fault = () => {
     throw i;
@@ -211,7 +212,8 @@ export function jsonFaultOffset(text) {
       }
     }
     if (ch === '"') return string();
-    const number = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i));
+    numberPattern.lastIndex = i;
+    const number = numberPattern.exec(text);
     if (number) return void (i += number[0].length);
     for (const word of ['true', 'false', 'null']) if (ch === word[0]) return literal(word);
     fault();
