@@ -6,8 +6,8 @@
 // The steps live in tools/generate/; this file runs them in order and is the command line.
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { planApp, renameAssets } from './generate/plan-config.mjs';
-import { assetFiles, renderAsset, sharedAssets } from './generate/render-assets.mjs';
+import { planApp } from './generate/plan-config.mjs';
+import { assetFiles, renderAsset } from './generate/render-assets.mjs';
 import { DescriptionError, formatMegabytes, parallelism, pool } from './generate/shared.mjs';
 import { writeOutput } from './generate/write-output.mjs';
 import { buildAssets, moduleSource } from './generate/write-source.mjs';
@@ -22,9 +22,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 export async function generate({ description, moduleDir, assetsDir, warn = () => {} }) {
   const plan = await planApp(description, { warn });
   const rendered = await pool(plan.assets, parallelism, (asset) => renderAsset(asset, plan.label));
-  const renames = sharedAssets(rendered);
-  renameAssets(plan, renames);
-  const files = rendered.filter((r) => !renames.has(r.asset.assetPath)).flatMap(assetFiles);
+  const files = rendered.flatMap(assetFiles);
   const moduleFiles = [
     { path: 'config.ts', bytes: moduleSource(plan, path.resolve(moduleDir)) },
     { path: 'build-assets.json', bytes: `${JSON.stringify(buildAssets(plan), null, 2)}\n` },

@@ -78,35 +78,13 @@ describe('output', () => {
     expect(await outputs(out)).toEqual(before);
   });
 
-  it('ships identical bytes of one folder once, apart where the app tells them by path', async () => {
+  it('counts in its report the bytes the disk holds', async () => {
     const out = await run(scratch.dir, {
       title: 'T',
-      galleries: [
-        // A square tile of the first picture shows the same variant: one file for both.
-        sea(['pics/wave.png', { file: 'pics/wave.png', title: 'Again' }]),
-        // A tall tile is cut to another variant, so its image keeps a path of its own.
-        { title: 'Tall', pictures: ['pics/wave.png'], tile: { rows: 2 } },
-      ],
+      galleries: [sea(['pics/wave.png', { file: 'pics/wave.png', title: 'Again' }])],
     });
-    const config = await import(path.join(out.moduleDir, 'config.ts'));
-    const [seaEntry, tallEntry] = config.screens();
-    const images = (entry) => [
-      ...entry.screen.pictureSource.pictures.map((p) => p.image.path),
-      entry.appearances.get(config.appConstants.homeRoute).image.path,
-    ];
-    const [wave, again, seaTile] = images(seaEntry);
-    const [tallPicture, tallTile] = images(tallEntry);
-    expect(seaTile).toBe(wave);
-    // The grid keys its tiles by path: two pictures of one gallery never share one.
-    expect(again).not.toBe(wave);
-    expect(tallTile).not.toBe(tallPicture);
     const { assets, module } = await outputs(out);
     const files = (tree) => Object.keys(tree).filter((f) => !f.endsWith('/'));
-    // Sea: 2 pictures, its background; Tall: 1 picture, its background, its tile.
-    expect(
-      files(assets).filter((f) => f.startsWith('downloaded_assets/photogallery_')),
-    ).toHaveLength(6);
-    // What the closing line reports is what the disk holds.
     const sizes = await Promise.all(
       [
         ...files(assets).map((f) => path.join(out.assetsDir, f)),
@@ -232,8 +210,8 @@ describe('command line', () => {
     });
     const { code, stdout } = await runCli(file, ...folders());
     expect(code).toBe(0);
-    // A picture (also the tile's image), the gallery's background, the dashboard's.
-    expect(stdout).toMatch(/^generated 1 gallery, 3 assets, \d+\.\d MB in \d+\.\d s\n$/);
+    // A picture, the tile's image, the gallery's background, the dashboard's.
+    expect(stdout).toMatch(/^generated 1 gallery, 4 assets, \d+\.\d MB in \d+\.\d s\n$/);
     expect(summaryLine({ galleries: 2, assets: 1, bytes: 1_250_000 }, 1.23)).toBe(
       'generated 2 galleries, 1 asset, 1.3 MB in 1.2 s',
     );

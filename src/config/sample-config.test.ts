@@ -86,13 +86,11 @@ describe('the generated sample', () => {
     ).toEqual([1, 1, 1]);
   });
 
-  // 352 images, of which the two square dashboard tiles are their galleries' first pictures,
-  // shipped once.
-  it('ships exactly the 350 asset files it names, each with a tile-sized variant, and the splash picture screen-sized', async () => {
+  it('ships exactly the 352 asset files it names, each with a tile-sized variant, and the splash picture screen-sized', async () => {
     const files = (await filesUnder(path.join(assetsRoot, 'downloaded_assets'))).map((f) =>
       path.relative(assetsRoot, f).split(path.sep).join('/'),
     );
-    expect(files).toHaveLength(351);
+    expect(files).toHaveLength(353);
     const named = new Set<string>();
     for (const entry of screens()) {
       if (entry.screen.background) named.add(entry.screen.background.path);

@@ -192,20 +192,3 @@ export async function planApp(descriptionPath, options = {}) {
     assets,
   };
 }
-
-/**
- * Points every image of the plan whose asset path is a key of `renames` at the path it maps to
- * (an asset shipped once for several entries). The splash picture keeps its own name.
- */
-export function renameAssets(plan, renames) {
-  const to = (assetPath) => renames.get(assetPath) ?? assetPath;
-  for (const g of plan.galleries) {
-    g.backgroundPath = to(g.backgroundPath);
-    g.tile.imagePath = to(g.tile.imagePath);
-    for (const p of g.pictures) p.assetPath = to(p.assetPath);
-  }
-  plan.dashboard.backgroundPath = to(plan.dashboard.backgroundPath);
-  for (const card of plan.dashboard.cards) if (card.imagePath) card.imagePath = to(card.imagePath);
-  if (plan.splash) plan.splash.logoPath = to(plan.splash.logoPath);
-  plan.assets = plan.assets.filter((a) => !renames.has(a.assetPath));
-}

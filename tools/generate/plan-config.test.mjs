@@ -24,9 +24,8 @@ describe('names', () => {
       await fs.access(path.join(out.assetsDir, asset));
       await fs.access(path.join(out.assetsDir, 'thumbnails', asset.replace(/\.\w+$/, '.webp')));
     }
-    // 2 pictures, 2 backgrounds, the empty gallery's tile image, the dashboard background; no
-    // splash. Sea's tile is its first picture, the same bytes, shipped once.
-    expect(new Set(assets).size).toBe(6);
+    // 2 pictures, 2 backgrounds, 2 tile images, the dashboard background; no splash.
+    expect(new Set(assets).size).toBe(7);
     expect(source).toContain('export const splash = lazy((): SplashConfig | null => null);');
   });
 

@@ -2,8 +2,6 @@
 // re-encoded) with their tile-sized WebP variants, and writes them under the assets folder.
 // Every variant is drawn as the viewer shows the picture: the EXIF orientation that the browser
 // applies to the shipped picture is applied to the pixels of what is drawn from it.
-import { createHash } from 'node:crypto';
-import path from 'node:path';
 import sharp from 'sharp';
 import { screenSizedPath, thumbnailWidth } from './plan-config.mjs';
 import { viewerAppliesOrientation } from './picture-bytes.mjs';
@@ -114,32 +112,4 @@ export function assetFiles({ asset, bytes, thumbnail, screenSized }) {
     bytes: thumbnail,
   });
   return files;
-}
-
-const digest = (bytes) => createHash('sha1').update(bytes).digest('hex');
-
-/**
- * Which rendered assets may ship as one file: those of one folder (the folder says what an image
- * belongs to) whose picture and tile-sized variant are the same bytes, like a gallery's first
- * picture and the dashboard tile made from it. Two pictures of one gallery stay apart, since the
- * grid tells its tiles by their paths, and so does the splash picture, named as a splash. Gives
- * the path each merged asset takes instead of its own: that of a gallery's picture when one is
- * among them, the first of them when several are.
- */
-export function sharedAssets(rendered) {
-  const groups = new Map();
-  for (const r of rendered) {
-    if (r.asset.splashPicture) continue;
-    const key = [path.posix.dirname(r.asset.assetPath), digest(r.bytes), digest(r.thumbnail)].join(
-      ' ',
-    );
-    groups.set(key, [...(groups.get(key) ?? []), r.asset]);
-  }
-  const renames = new Map();
-  for (const group of groups.values()) {
-    // A gallery's pictures are met last to first: the last one met is the first in the list.
-    const kept = group.findLast((a) => a.picture) ?? group[0];
-    for (const a of group) if (a !== kept && !a.picture) renames.set(a.assetPath, kept.assetPath);
-  }
-  return renames;
 }
