@@ -118,7 +118,15 @@ describe('the banner strip on a screen drawn edge to edge', () => {
     await page.locator(`${dashboard} .dashboard-app-bar`).getByLabel('Open menu').click();
     const about = page.locator('ion-menu.app-drawer .app-drawer-about');
     // The drawer slides in: measure once it stands.
-    await expect.poll(() => about.evaluate((row) => row.getBoundingClientRect().left)).toBe(0);
+    // A drawer not yet shown has no box at all, its left at 0 too.
+    await expect
+      .poll(() =>
+        about.evaluate((row) => {
+          const box = row.getBoundingClientRect();
+          return box.height > 0 && box.left === 0;
+        }),
+      )
+      .toBe(true);
     const y = await about.evaluate((row) => row.getBoundingClientRect().top);
     const column = await deviceColumn(page, { x: 30, y: y - 3, height: 6 });
     // onSurface (black) at 12 % over the white surface.
