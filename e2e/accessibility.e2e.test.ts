@@ -4,13 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
 import { launchApp, waitFor, type AppSession } from './harness';
+import { onTop, topPage, topTitle } from './pages';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
 
-const topPage = '.page-frame:not(.ion-page-hidden)';
 const dashboard = `${topPage} .dashboard-screen`;
 const rateAlert = 'ion-alert.rate-dialog';
 const overlay = '.test-ad-interstitial';
@@ -49,18 +49,6 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
       impact: violation.impact,
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
-}
-
-async function topTitle(page: Page): Promise<string | null> {
-  return page.evaluate((selector) => {
-    const shown = [...document.querySelectorAll(selector)];
-    if (shown.length !== 1) return null;
-    return shown[0].querySelector('ion-title')?.textContent?.trim() ?? null;
-  }, topPage);
-}
-
-async function onTop(page: Page, title: string): Promise<void> {
-  await waitFor(async () => (await topTitle(page)) === title, 10_000, `"${title}" on top`);
 }
 
 /** Lets an interstitial that came first go, so the page it held back opens. */

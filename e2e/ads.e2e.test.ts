@@ -1,23 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchApp, waitFor, type AppSession } from './harness';
+import { onTop, topPage, topTitle } from './pages';
 
-const topPage = '.page-frame:not(.ion-page-hidden)';
 const dashboard = `${topPage} .dashboard-screen`;
 const overlay = '.test-ad-interstitial';
 const galleryTitle = 'Mountain Peaks';
-
-async function topTitle(page: Page): Promise<string | null> {
-  return page.evaluate((selector) => {
-    const shown = [...document.querySelectorAll(selector)];
-    if (shown.length !== 1) return null;
-    return shown[0].querySelector('ion-title')?.textContent?.trim() ?? null;
-  }, topPage);
-}
-
-async function onTop(page: Page, title: string): Promise<void> {
-  await waitFor(async () => (await topTitle(page)) === title, 10_000, `"${title}" on top`);
-}
 
 async function afterSplash(app: AppSession): Promise<Page> {
   const { page } = app;

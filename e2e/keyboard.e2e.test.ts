@@ -4,8 +4,8 @@ import sharp from 'sharp';
 import { screens } from '@generated/config';
 import type { PhotoGalleryConfig } from '@src/config/screens';
 import { launchApp, waitFor, type AppSession } from './harness';
+import { onTop, topPage } from './pages';
 
-const topPage = '.page-frame:not(.ion-page-hidden)';
 const dashboard = `${topPage} .dashboard-screen`;
 const cardTitles = [
   'Northern Lights',
@@ -57,18 +57,6 @@ function focusOf(page: Page): Promise<Focus | null> {
       inDrawer: host.closest('ion-menu') !== null,
     };
   });
-}
-
-async function topTitle(page: Page): Promise<string | null> {
-  return page.evaluate((selector) => {
-    const shown = [...document.querySelectorAll(selector)];
-    if (shown.length !== 1) return null;
-    return shown[0].querySelector('ion-title')?.textContent?.trim() ?? null;
-  }, topPage);
-}
-
-async function onTop(page: Page, title: string): Promise<void> {
-  await waitFor(async () => (await topTitle(page)) === title, 10_000, `"${title}" on top`);
 }
 
 async function focusSettles(page: Page, check: (focus: Focus | null) => boolean, what: string) {
