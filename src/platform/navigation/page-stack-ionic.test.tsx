@@ -3,7 +3,15 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BackButtonDouble } from './back-button.double';
-import { useBackGuard, usePageStackEntry, type RouteInfo, type RouteObserver } from './page-stack';
+import { OpenScreenGate } from './open-screen-gate';
+import {
+  useBackGuard,
+  useBuildContext,
+  usePageStackEntry,
+  type BuildContext,
+  type RouteInfo,
+  type RouteObserver,
+} from './page-stack';
 import { BrowserBackTrap, closeDrawer, IonicPageStack, PageStackHost } from './page-stack-ionic';
 import { IonicStackOutlet } from './page-stack-outlet';
 
@@ -284,6 +292,43 @@ describe('PageStackHost', () => {
     await screen.findByText('A 0');
     expect(() => stack().pushNamed('/nowhere')).toThrow('No route named "/nowhere"');
     expect(stack().names).toEqual(['/a']);
+  });
+
+  it.each([
+    [
+      'a named route through the gate',
+      (context: BuildContext) =>
+        void OpenScreenGate.instance.openFromList(context, { route: '/b' }),
+    ],
+    [
+      'a page object',
+      (context: BuildContext) =>
+        context.pageStack().pushPage({ label: 'viewer', render: () => <Counter title="B" /> }),
+    ],
+  ])('opens one page for two quick taps on %s, and again once back', async (_name, open) => {
+    OpenScreenGate.resetForTests();
+    function Opener() {
+      const context = useBuildContext();
+      return (
+        <IonPage>
+          <button onClick={() => open(context)}>open</button>
+        </IonPage>
+      );
+    }
+    const { stack, backKey } = setUp([['/opener', () => <Opener />]], '/opener');
+    await tap('open');
+    await settle();
+    // The second tap comes after the first one's page was pushed, before it has covered the
+    // screen: the opener is no longer on top.
+    await tap('open');
+    await settle();
+    expect(stack().pagePaths).toHaveLength(2);
+
+    await act(async () => backKey.press());
+    await waitFor(() => expect(screen.queryByText('B 0')).not.toBeInTheDocument());
+    await tap('open');
+    await settle();
+    expect(stack().pagePaths).toHaveLength(2);
   });
 });
 

@@ -10,10 +10,12 @@ import { liveBackButton, type BackButton } from './back-button';
 import {
   BackGuardContext,
   BackGuardRegistry,
+  PagePlaceContext,
   PageStackContext,
   StackOverlaysContext,
   type OverlayHandle,
   type PageObject,
+  type PagePlace,
   type PageStack,
   type RouteInfo,
   type RouteObserver,
@@ -116,6 +118,13 @@ export class IonicPageStack implements PageStack, StackOverlays {
   /** A page by id, also while it is still leaving the screen after its pop. */
   pageOf(id: number): Entry | undefined {
     return this.pages.get(id);
+  }
+
+  /** Whether the page `id` is the top page: only dialogs or the drawer, if anything, over it. */
+  isTopPage(id: number): boolean {
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (this.entries[i].render) return this.entries[i].id === id;
+    return false;
   }
 
   /** A page's view went away: it can be dropped, unless the page is still on the stack. */
@@ -492,10 +501,34 @@ export function PageStackHost({
   );
 }
 
+/** What every view of one page finds above it: the page's back guards and its place. */
+export function PageEntryScope({
+  stack,
+  id,
+  guards,
+  children,
+}: {
+  readonly stack: IonicPageStack;
+  readonly id: number;
+  readonly guards: BackGuardRegistry;
+  readonly children: ReactNode;
+}) {
+  const [place] = useState<PagePlace>(() => ({ isTopPage: () => stack.isTopPage(id) }));
+  return (
+    <PagePlaceContext.Provider value={place}>
+      <BackGuardContext.Provider value={guards}>{children}</BackGuardContext.Provider>
+    </PagePlaceContext.Provider>
+  );
+}
+
 /** The first page on its own, outside the outlet. */
 function FirstPageView({ stack }: { stack: IonicPageStack }) {
   const [entry] = useState(() => stack.firstPage!);
   const [page] = useState(() => entry.render?.() ?? null);
   useEffect(() => () => stack.forget(entry.id), [stack, entry]);
-  return <BackGuardContext.Provider value={entry.guards!}>{page}</BackGuardContext.Provider>;
+  return (
+    <PageEntryScope stack={stack} id={entry.id} guards={entry.guards!}>
+      {page}
+    </PageEntryScope>
+  );
 }

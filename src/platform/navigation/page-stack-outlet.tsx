@@ -2,8 +2,7 @@ import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Route, useParams } from 'react-router-dom';
-import { BackGuardContext } from './page-stack';
-import type { IonicPageStack, StackOutletProps } from './page-stack-ionic';
+import { PageEntryScope, type IonicPageStack, type StackOutletProps } from './page-stack-ionic';
 
 /** Ionic's navigation, handed to the stack once the memory router is up. */
 function DriverBridge({ stack }: { stack: IonicPageStack }) {
@@ -25,7 +24,11 @@ function EntryView({ stack }: { stack: IonicPageStack }) {
   const [page] = useState(() => entry?.render?.() ?? null);
   useEffect(() => () => stack.forget(id), [stack, id]);
   if (!entry?.guards) return null;
-  return <BackGuardContext.Provider value={entry.guards}>{page}</BackGuardContext.Provider>;
+  return (
+    <PageEntryScope stack={stack} id={id} guards={entry.guards}>
+      {page}
+    </PageEntryScope>
+  );
 }
 
 /** The router's coming behaviour, taken now: the stack drives it and relies on neither default. */
