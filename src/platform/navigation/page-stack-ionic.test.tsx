@@ -12,7 +12,14 @@ import {
   type RouteInfo,
   type RouteObserver,
 } from './page-stack';
-import { BrowserBackTrap, closeDrawer, IonicPageStack, PageStackHost } from './page-stack-ionic';
+import {
+  BrowserBackTrap,
+  closeDrawer,
+  IonicPageStack,
+  PageStackHost,
+  type PageStackOptions,
+  type StackOutletProps,
+} from './page-stack-ionic';
 import { IonicStackOutlet } from './page-stack-outlet';
 
 function Counter({ title, guard }: { title: string; guard?: () => boolean }) {
@@ -39,7 +46,11 @@ class ObserverLog implements RouteObserver {
   }
 }
 
-function setUp(routes: [string, () => ReactNode][] = [], initialRoute = '/a') {
+function setUp(
+  routes: [string, () => ReactNode][] = [],
+  initialRoute = '/a',
+  options: PageStackOptions = {},
+) {
   const table = new Map<string, () => ReactNode>([
     ['/a', () => <Counter title="A" />],
     ['/b', () => <Counter title="B" />],
@@ -56,6 +67,7 @@ function setUp(routes: [string, () => ReactNode][] = [], initialRoute = '/a') {
       observers={[observers]}
       backButton={backKey}
       outlet={IonicStackOutlet}
+      {...options}
     />,
   );
   return { stack: () => key.current!, backKey, observers };
@@ -329,6 +341,76 @@ describe('PageStackHost', () => {
     await tap('open');
     await settle();
     expect(stack().pagePaths).toHaveLength(2);
+  });
+});
+
+describe('PageStackHost with a first page alone', () => {
+  it('keeps the first page over the outlet until the next page is on the screen', async () => {
+    let shown: (() => void) | undefined;
+    function FakeOutlet({ onShown }: StackOutletProps) {
+      shown = onShown;
+      return <p>outlet</p>;
+    }
+    const key = { current: null as IonicPageStack | null };
+    const routes = new Map<string, () => ReactNode>([
+      ['/splash', () => <p>splash</p>],
+      ['/home', () => <p>home</p>],
+    ]);
+    const host = (outlet: typeof FakeOutlet | null) => (
+      <PageStackHost
+        navigatorKey={key}
+        routes={routes}
+        initialRoute="/splash"
+        observers={[]}
+        backButton={new BackButtonDouble()}
+        outlet={outlet}
+        firstPageAlone
+      />
+    );
+    const { rerender } = render(host(null));
+    act(() => key.current!.pushNamedAndRemoveAll('/home'));
+    // No outlet yet: the first page stays, alone.
+    expect(screen.getByText('splash')).toBeInTheDocument();
+    expect(screen.queryByText('outlet')).toBeNull();
+
+    rerender(host(FakeOutlet));
+    const splash = screen.getByText('splash');
+    expect(screen.getByText('outlet')).toBeInTheDocument();
+    act(() => shown?.());
+    expect(splash).not.toBeInTheDocument();
+    expect(screen.getByText('outlet')).toBeInTheDocument();
+  });
+});
+
+describe('PageStackHost with pages whose code comes later', () => {
+  beforeAll(() => setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: false }));
+
+  it('opens a page once its code has come; one that failed leaves the page below', async () => {
+    let loaded = false;
+    const fetch = vi.fn((): Promise<void> => Promise.reject(new Error('offline')));
+    const onOpenFailed = vi.fn();
+    const { stack } = setUp([], '/a', {
+      routeCode: { ready: (route) => route !== '/b' || loaded, fetch },
+      onOpenFailed,
+    });
+    await screen.findByText('A 0');
+    act(() => {
+      stack().pushNamed('/b');
+      stack().pushNamed('/b');
+    });
+    await settle();
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(onOpenFailed).toHaveBeenCalledWith('/b', new Error('offline'));
+    expect(stack().names).toEqual(['/a']);
+
+    fetch.mockImplementation(async () => {
+      loaded = true;
+    });
+    act(() => stack().pushNamed('/b'));
+    expect(stack().names).toEqual(['/a']);
+    expect(await screen.findByText('B 0')).toBeInTheDocument();
+    expect(stack().names).toEqual(['/a', '/b']);
+    expect(onOpenFailed).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,7 +1,8 @@
 import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Route, useParams } from 'react-router-dom';
+import { afterNextPaint } from '../view/first-paint';
 import { PageEntryScope, type IonicPageStack, type StackOutletProps } from './page-stack-ionic';
 
 /** Ionic's navigation, handed to the stack once the memory router is up. */
@@ -31,6 +32,29 @@ function EntryView({ stack }: { stack: IonicPageStack }) {
   );
 }
 
+/**
+ * Tells `onShown` once the outlet's first page is on the screen: Ionic has let it in (its
+ * `ionViewDidEnter`, which does not bubble, is heard on the way down) and it has painted.
+ */
+function useFirstPageShown(outletId: string, onShown: (() => void) | undefined): void {
+  const latest = useRef(onShown);
+  useEffect(() => {
+    latest.current = onShown;
+  });
+  useEffect(() => {
+    let told = false;
+    const entered = (event: Event) => {
+      const outlet = document.getElementById(outletId);
+      if (told || !(event.target instanceof Node) || !outlet?.contains(event.target)) return;
+      told = true;
+      document.removeEventListener('ionViewDidEnter', entered, true);
+      void afterNextPaint().then(() => latest.current?.());
+    };
+    document.addEventListener('ionViewDidEnter', entered, true);
+    return () => document.removeEventListener('ionViewDidEnter', entered, true);
+  }, [outletId]);
+}
+
 /** The router's coming behaviour, taken now: the stack drives it and relies on neither default. */
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
@@ -38,8 +62,9 @@ const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as
  * The stack's pages in Ionic's router outlet, with its transitions, keeping the pages below
  * mounted. It starts on the pages the stack holds when it first shows.
  */
-export function IonicStackOutlet({ stack, outletId, children }: StackOutletProps) {
+export function IonicStackOutlet({ stack, outletId, onShown, children }: StackOutletProps) {
   const [initialEntries] = useState(() => stack.pagePaths);
+  useFirstPageShown(outletId, onShown);
   return (
     <IonReactMemoryRouter
       initialEntries={initialEntries}
