@@ -10,7 +10,7 @@ import { useAppConfig } from '../config/app-config-context';
 import type { StackOutletProps } from '../platform/navigation/page-stack-ionic';
 import { IonicStackOutlet } from '../platform/navigation/page-stack-outlet';
 import { AppDrawer } from '../screens/app-drawer';
-import { galleryTexts } from '../gallery/gallery-cubit';
+import { galleryErrorSnack } from '../gallery/gallery-error-snack';
 import { appThemeStyle } from './app-theme';
 import { openFailures } from './open-failures';
 
@@ -40,13 +40,7 @@ function OpenFailedNotice() {
   useEffect(
     () =>
       openFailures.subscribe(() => {
-        void presentToast({
-          message: galleryTexts.errorMessage,
-          duration: 4000,
-          position: 'bottom',
-          color: 'danger',
-          cssClass: 'gallery-snack-error',
-        });
+        void presentToast(galleryErrorSnack);
       }),
     [presentToast],
   );
