@@ -2,7 +2,7 @@ import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Route, useParams } from 'react-router-dom';
-import { afterNextPaint } from '../view/first-paint';
+import { afterNextPaint, notLaterThan } from '../view/first-paint';
 import { PageEntryScope, type IonicPageStack, type StackOutletProps } from './page-stack-ionic';
 
 /** Ionic's navigation, handed to the stack once the memory router is up. */
@@ -32,26 +32,41 @@ function EntryView({ stack }: { stack: IonicPageStack }) {
   );
 }
 
+/** The longest the outlet waits to hear its first page came in before it tells all the same. */
+const firstPageWaitMs = 2000;
+
 /**
  * Tells `onShown` once the outlet's first page is on the screen: Ionic has let it in (its
- * `ionViewDidEnter`, which does not bubble, is heard on the way down) and it has painted.
+ * `ionViewDidEnter`, which does not bubble, is heard on the way down) and it has painted. What
+ * waits for this (the splash over the outlet) must never wait for good, so a page that never
+ * says it came in counts as shown after a while.
  */
 function useFirstPageShown(outletId: string, onShown: (() => void) | undefined): void {
   const latest = useRef(onShown);
   useEffect(() => {
     latest.current = onShown;
   });
-  useEffect(() => {
-    let told = false;
-    const entered = (event: Event) => {
+  useLayoutEffect(() => {
+    let entered = () => {};
+    const enteredOnce = new Promise<void>((resolve) => (entered = resolve));
+    const listener = (event: Event) => {
       const outlet = document.getElementById(outletId);
-      if (told || !(event.target instanceof Node) || !outlet?.contains(event.target)) return;
-      told = true;
-      document.removeEventListener('ionViewDidEnter', entered, true);
-      void afterNextPaint().then(() => latest.current?.());
+      if (event.target instanceof Node && outlet?.contains(event.target)) entered();
     };
-    document.addEventListener('ionViewDidEnter', entered, true);
-    return () => document.removeEventListener('ionViewDidEnter', entered, true);
+    document.addEventListener('ionViewDidEnter', listener, true);
+    let live = true;
+    void notLaterThan(enteredOnce, firstPageWaitMs)
+      .then(() => {
+        document.removeEventListener('ionViewDidEnter', listener, true);
+        return afterNextPaint();
+      })
+      .then(() => {
+        if (live) latest.current?.();
+      });
+    return () => {
+      live = false;
+      document.removeEventListener('ionViewDidEnter', listener, true);
+    };
   }, [outletId]);
 }
 
