@@ -117,8 +117,15 @@ describe('the banner strip on a screen drawn edge to edge', () => {
 
     await page.locator(`${dashboard} .dashboard-app-bar`).getByLabel('Open menu').click();
     const about = page.locator('ion-menu.app-drawer .app-drawer-about');
-    // The drawer slides in: measure once it stands.
-    await expect.poll(() => about.evaluate((row) => row.getBoundingClientRect().left)).toBe(0);
+    // The drawer slides in: measure once it stands (a row not laid out yet is at 0 too).
+    await expect
+      .poll(() =>
+        about.evaluate((row) => {
+          const box = row.getBoundingClientRect();
+          return box.width > 0 && box.left === 0;
+        }),
+      )
+      .toBe(true);
     const y = await about.evaluate((row) => row.getBoundingClientRect().top);
     const column = await deviceColumn(page, { x: 30, y: y - 3, height: 6 });
     // onSurface (black) at 12 % over the white surface.
