@@ -34,6 +34,15 @@ async function waitForHome(app: AppSession, timeout = 20_000): Promise<void> {
   await app.page.locator(homeShown).first().waitFor({ state: 'visible', timeout });
 }
 
+/** The splash goes a few frames after the home screen has come in under it. */
+async function splashGone(app: AppSession): Promise<void> {
+  await waitFor(
+    async () => (await app.page.locator(splashSelector).count()) === 0,
+    5_000,
+    'the splash to go',
+  );
+}
+
 describe('code that cannot be fetched', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
@@ -54,11 +63,7 @@ describe('code that cannot be fetched', () => {
     offline = false;
     await page.locator(splashSelector).getByRole('button', { name: 'Try again' }).click();
     await waitForHome(app);
-    await waitFor(
-      async () => (await page.locator(splashSelector).count()) === 0,
-      5_000,
-      'the splash to go',
-    );
+    await splashGone(app);
   });
 
   it("comes to the home screen by itself once every chunk but the page's first is back, 7 s on", async () => {
@@ -74,7 +79,7 @@ describe('code that cannot be fetched', () => {
     });
     await app.page.locator(splashSelector).getByText(codeMissing).waitFor({ timeout: 15_000 });
     await waitForHome(app, 25_000);
-    expect(await app.page.locator(splashSelector).count()).toBe(0);
+    await splashGone(app);
   });
 
   it("keeps the splash until the home screen's own code comes, then shows it", async () => {
