@@ -3,7 +3,7 @@ import { InterstitialController } from '../ads/interstitial-controller';
 import { EventServiceConfig } from '../config/content';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double';
 import { FakeHttpClient } from '../platform/http/http-client.double';
-import { HttpTimeoutError } from '../platform/http/http-client';
+import { FetchHttpClient, HttpTimeoutError } from '../platform/http/http-client';
 import {
   EventServiceClient,
   maxPrintedChars,
@@ -361,3 +361,28 @@ function hmac(key: string, text: string): string {
     .replace(/=/g, '')
     .toLowerCase();
 }
+
+describe('ping reply size, through the browser client', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // 64 KB is the most a reply of the service may be: a few small fields and room to spare.
+  it.each([
+    ['applies a reply of exactly 64 KB', 64 * 1024, false],
+    ['refuses a reply one byte longer', 64 * 1024 + 1, true],
+  ])('%s', async (_what, size, refused) => {
+    const body = '{"isEnabled": false}'.padEnd(size);
+    vi.stubGlobal('fetch', async (url: URL) => {
+      const response = new Response(body, { headers: { 'content-type': 'application/json' } });
+      Object.defineProperty(response, 'url', { value: url.href });
+      return response;
+    });
+    const client = new EventServiceClient({
+      newHttpClient: () => new FetchHttpClient(),
+      lifecycle,
+    });
+    client.config = config;
+    await client.ping();
+    expect(client.isEnabled).toBe(refused);
+    expect(lines.some((line) => /Error/.test(line))).toBe(refused);
+  });
+});
