@@ -8,7 +8,7 @@ import { useAppConfig } from '../config/app-config-context';
 import { usePageStack, useBuildContext } from '../platform/navigation/page-stack';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { pageBackground } from './page-background';
-import { IconGlyph, materialIcon, ToolkitIcons } from './icon-glyph';
+import { IconGlyph, materialIcon, ToolkitIcons } from '../ui/icon-glyph';
 import { textStyleCss } from './theme-style';
 
 /** The drawer's colours and text styles, taken from the app's theme. */
