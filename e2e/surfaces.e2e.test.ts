@@ -117,7 +117,9 @@ describe('the banner strip on a screen drawn edge to edge', () => {
 
     await page.locator(`${dashboard} .dashboard-app-bar`).getByLabel('Open menu').click();
     const about = page.locator('ion-menu.app-drawer .app-drawer-about');
-    // The drawer slides in: measure once it stands.
+    // The drawer slides in: measure once it stands. Before the drawer is shown at all, the row
+    // has an empty box, whose left is 0 too.
+    await about.waitFor({ state: 'visible' });
     await expect.poll(() => about.evaluate((row) => row.getBoundingClientRect().left)).toBe(0);
     const y = await about.evaluate((row) => row.getBoundingClientRect().top);
     const column = await deviceColumn(page, { x: 30, y: y - 3, height: 6 });
