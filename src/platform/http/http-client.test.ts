@@ -63,6 +63,17 @@ describe('FetchHttpClient', () => {
     await outcome;
   });
 
+  it('reports the address the reply finally came from, not the one asked for', async () => {
+    // A redirected reply: the service checks this address before it trusts the body.
+    vi.stubGlobal('fetch', async () => {
+      const response = new Response('{}');
+      Object.defineProperty(response, 'url', { value: 'http://elsewhere.example/v3/ping/' });
+      return response;
+    });
+    const reply = await new FetchHttpClient().get(new URL('https://events.example/v3/ping/'));
+    expect(reply.url).toBe('http://elsewhere.example/v3/ping/');
+  });
+
   it('answers status and decoded body', async () => {
     vi.stubGlobal('fetch', async () => new Response(new Uint8Array([0x7b, 0x7d]), { status: 503 }));
     await expect(new FetchHttpClient().get(new URL('https://events.example/'))).resolves.toEqual({
