@@ -128,7 +128,7 @@ describe('crash reports after a huge event-service reply', () => {
 
   it('counts the reply as a failed ping and keeps the next crash report small', async () => {
     await waitFor(
-      () => app.consoleLines.some((line) => line.startsWith('Error: Ping reply of')),
+      () => app.consoleLines.some((line) => line.startsWith('HttpReplyTooLargeError:')),
       15_000,
       'the ping to fail',
     );

@@ -7,7 +7,7 @@ import { FetchHttpClient, HttpTimeoutError } from '../platform/http/http-client'
 import {
   EventServiceClient,
   maxPrintedChars,
-  maxReplyChars,
+  maxReplyBytes,
   repingDelayMs,
   startEventClient,
 } from './event-service-client';
@@ -209,6 +209,20 @@ describe('ping', () => {
       failure: /^RangeError: Maximum 4000 is below the minimum 5000/,
     },
     {
+      body: '{"splashDelayMin": 1e12, "splashDelayMax": 1e12}',
+      isEnabled: true,
+      minInterval: 600000,
+      delays: [],
+      failure: /^RangeError: "splashDelayMin" of 1000000000000 ms is longer than 60000/,
+    },
+    {
+      body: '{"splashDelayMin": 0, "splashDelayMax": 60000}',
+      isEnabled: true,
+      minInterval: 600000,
+      delays: [expect.any(Number)],
+      failure: null,
+    },
+    {
       body: '<html>Bad gateway</html>',
       isEnabled: true,
       minInterval: 600000,
@@ -245,15 +259,17 @@ describe('ping', () => {
   it.each([
     ['a redirect to plain http', switchOff, 'http://events.example/v3/ping/', true],
     ['a redirect to another host', switchOff, 'https://elsewhere.example/v3/ping/', true],
-    ['a body past 64 KB', switchOff + ' '.repeat(maxReplyChars), undefined, true],
+    ['a body past 64 KB', switchOff + ' '.repeat(maxReplyBytes), undefined, true],
     ['a redirect within the service', switchOff, 'https://events.example/v4/ping/', false],
-    ['a body of exactly 64 KB', switchOff.padEnd(maxReplyChars), undefined, false],
+    ['a body of exactly 64 KB', switchOff.padEnd(maxReplyBytes), undefined, false],
   ])('counts %s as a failed ping unless within bounds', async (_name, body, from, refused) => {
     const client = startClient();
     http.reply(body, 200, from);
     await settle();
     expect(client.isEnabled).toBe(refused);
-    expect(lines.slice(1).some((line) => /^Error: Ping reply/.test(line))).toBe(refused);
+    expect(
+      lines.slice(1).some((line) => /^(Error: Ping reply|HttpReplyTooLargeError)/.test(line)),
+    ).toBe(refused);
     expect(vi.getTimerCount()).toBe(1);
   });
 
