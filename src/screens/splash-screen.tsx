@@ -8,6 +8,7 @@ import { useBuildContext } from '../platform/navigation/page-stack';
 import { liveSystemOverlays } from '../platform/system-overlays/system-overlays';
 import { SplashScreenState } from './splash-screen-state';
 import { alignedOffset, splashSpinnerAlignment } from './splash-spinner-alignment';
+import { CodeMissingLine } from './code-missing-line';
 import './splash-screen.css';
 
 const spinnerStroke = 4;
@@ -17,6 +18,11 @@ export interface SplashScreenProps {
   readonly splash: SplashConfig;
   /** The home screen, opened through the gate when the splash leaves. */
   readonly home: ScreenConfig;
+  /**
+   * Set once the splash's time is over while the home screen's code could not be fetched: the
+   * splash stays and says so, with a way to fetch it again.
+   */
+  readonly codeMissing?: { readonly retry: () => void } | null;
 }
 
 let markPainted = () => {};
@@ -34,7 +40,7 @@ export const splashPainted = new Promise<void>((resolve) => {
  * reacts to input, the drawer included: the stack shows the splash alone, without the drawer,
  * until the home screen replaces it.
  */
-export function SplashScreen({ splash, home }: SplashScreenProps) {
+export function SplashScreen({ splash, home, codeMissing = null }: SplashScreenProps) {
   const context = useBuildContext();
   const screen = useScreenSize();
 
@@ -97,6 +103,7 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
         height={logoSize}
         onSettled={onSettled}
       />
+      {codeMissing && <CodeMissingLine onRetry={codeMissing.retry} />}
     </div>
   );
 }
