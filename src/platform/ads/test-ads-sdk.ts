@@ -82,7 +82,8 @@ class TestInterstitialAd implements InterstitialAd {
     window.history.pushState(overlayEntryState(), '');
     this.ownsHistoryEntry = true;
     window.addEventListener('popstate', this.onPopState);
-    document.addEventListener('keydown', this.onKeyDown);
+    // Heard first, and kept from what lies behind (a dialog there closes on Escape too).
+    document.addEventListener('keydown', this.onKeyDown, true);
     this.overlay.querySelector('button')?.focus();
     this.fullScreenContentCallback?.onShown?.(this);
     this.fullScreenContentCallback?.onImpression(this);
@@ -128,6 +129,7 @@ class TestInterstitialAd implements InterstitialAd {
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Escape' || this.state !== 'showing') return;
     event.preventDefault();
+    event.stopPropagation();
     this.dismiss();
   };
 
@@ -146,7 +148,7 @@ class TestInterstitialAd implements InterstitialAd {
 
   private takeDown(): void {
     window.removeEventListener('popstate', this.onPopState);
-    document.removeEventListener('keydown', this.onKeyDown);
+    document.removeEventListener('keydown', this.onKeyDown, true);
     for (const element of this.madeInert) element.inert = false;
     this.madeInert = [];
     this.overlay?.remove();
