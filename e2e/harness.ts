@@ -34,7 +34,7 @@ export interface LaunchOptions {
   prepare?: (context: BrowserContext) => Promise<void>;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const dir of (process.env.PATH ?? '').split(':')) {

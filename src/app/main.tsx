@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '@generated/config';
 import type { AppConfig } from '../config/screens';
@@ -9,7 +10,10 @@ import { buildAppConfig, createStartUp, liveDeps } from './start-up';
 function attachRoot(config: AppConfig): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<AppRoot config={config} />);
+  // The page's first frame is already on the screen: the first render can be cut into short
+  // slices that leave the main thread free between them.
+  const root = createRoot(container);
+  startTransition(() => root.render(<AppRoot config={config} />));
 }
 
 /** How long the rest of the app waits at most for the splash to paint before it is fetched. */
