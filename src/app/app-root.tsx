@@ -26,6 +26,10 @@ export function loadAppShell(
   after: Promise<void> = Promise.resolve(),
 ): Promise<ComponentType<StackOutletProps>> {
   shellLoading ??= after
+    // The toolkit's outlet first, the rest of the shell in a later task: set up in one go, the
+    // two would hold the main thread for long while the splash turns.
+    .then(() => import('../platform/navigation/page-stack-outlet'))
+    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
     .then(() => import('./app-shell'))
     .then((shell) => {
       shellOutlet = shell.AppShellOutlet;

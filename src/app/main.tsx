@@ -30,4 +30,6 @@ export function main(): void {
   createStartUp(liveDeps(attachRoot)).startGuarded(config);
 }
 
-main();
+// The libraries set themselves up while this module is evaluated; the start runs in a task of
+// its own after that, so that neither holds the main thread long while the splash shows.
+setTimeout(main, 0);
