@@ -8,18 +8,31 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const features = ['./src/screens', './src/gallery', './src/ads', './src/services'];
 
-// The layers: platform <- config <- features <- app. A feature may use another feature's
-// exports; app is the top, and only its own files (the entry and what it starts) import it.
+// The layers: platform <- config <- ui <- features <- app. ui holds the view pieces every feature
+// draws with (icon glyphs, the page's theme). A feature may use another feature's exports; app is
+// the top, and only its own files (the entry and what it starts) import it.
 const layerZones = [
   {
     target: './src/platform',
-    from: ['./src/config', ...features, './src/app'],
+    from: ['./src/config', './src/ui', ...features, './src/app'],
     message: 'platform is the bottom layer: it imports nothing of the app above it.',
   },
   {
     target: './src/config',
-    from: [...features, './src/app'],
+    from: ['./src/ui', ...features, './src/app'],
     message: 'config builds on platform only.',
+  },
+  {
+    target: './src/ui',
+    from: [...features, './src/app'],
+    message: 'ui sits below the features: it builds on platform and config only.',
+  },
+  {
+    // The pages place the ads' slots, so the slots cannot reach back into the pages. A test may
+    // still show an ad card inside the dashboard's own card view.
+    target: './src/ads/**/!(*.test).{ts,tsx}',
+    from: './src/screens',
+    message: 'ads sit below screens: take shared view pieces from src/ui.',
   },
   {
     target: [...features, './src/test-setup.ts', './e2e', './tools'],

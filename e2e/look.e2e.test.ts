@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import type { Locator, Page } from 'playwright-core';
 import { screens } from '@generated/config';
-import { toolkitGlyphs } from '@src/screens/icon-glyph';
+import { toolkitGlyphs } from '@src/ui/icon-glyph';
 import { launchApp, type AppSession } from './harness';
 
 const gallery = screens().find((entry) => entry.kind === 'gallery')!.screen;

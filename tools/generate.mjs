@@ -1,36 +1,58 @@
 #!/usr/bin/env node
 // Generates the configuration module of one app and the assets it names from an app
-// description (format: tools/README.md). Everything is checked before anything is written, so
-// bad input leaves the previous output untouched.
+// description (format: tools/README.md). Everything is checked before anything is written, and
+// everything is written before any of it takes the previous output's place, so a failure at any
+// step leaves that output untouched.
 // The steps live in tools/generate/; this file runs them in order and is the command line.
-import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { planApp } from './generate/plan-config.mjs';
-import { renderAsset, writeAsset } from './generate/render-assets.mjs';
-import { DescriptionError, parallelism, pool } from './generate/shared.mjs';
+import { assetFiles, renderAsset } from './generate/render-assets.mjs';
+import { DescriptionError, formatMegabytes, parallelism, pool } from './generate/shared.mjs';
+import { writeOutput } from './generate/write-output.mjs';
 import { buildAssets, moduleSource } from './generate/write-source.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Plans, then writes the module and the assets. Throws a DescriptionError on bad input. */
-export async function generate({ description, moduleDir, assetsDir }) {
-  const plan = await planApp(description);
-  const source = moduleSource(plan, path.resolve(moduleDir));
-  // Every asset is made before the previous output goes, so bad input leaves that output alone.
+/**
+ * Plans, then writes the module and the assets, all or nothing. Throws a DescriptionError on
+ * bad input, an OutputError when the disk fails; `warn` hears each warning line. Gives what was
+ * written: the number of galleries and asset files, and the bytes of every file.
+ */
+export async function generate({ description, moduleDir, assetsDir, warn = () => {} }) {
+  const plan = await planApp(description, { warn });
   const rendered = await pool(plan.assets, parallelism, (asset) => renderAsset(asset, plan.label));
-  await fs.rm(path.join(assetsDir, 'downloaded_assets'), { recursive: true, force: true });
-  await fs.rm(path.join(assetsDir, 'thumbnails'), { recursive: true, force: true });
-  await fs.mkdir(path.join(assetsDir, 'downloaded_assets'), { recursive: true });
-  await pool(rendered, parallelism, (done) => writeAsset(done, assetsDir));
-  await fs.mkdir(moduleDir, { recursive: true });
-  await fs.writeFile(path.join(moduleDir, 'config.ts'), source);
-  await fs.writeFile(
-    path.join(moduleDir, 'build-assets.json'),
-    `${JSON.stringify(buildAssets(plan), null, 2)}\n`,
-  );
-  return plan;
+  const files = rendered.flatMap(assetFiles);
+  const moduleFiles = [
+    { path: 'config.ts', bytes: moduleSource(plan, path.resolve(moduleDir)) },
+    { path: 'build-assets.json', bytes: `${JSON.stringify(buildAssets(plan), null, 2)}\n` },
+  ];
+  await writeOutput({
+    assetsDir,
+    assetFolders: ['downloaded_assets', 'thumbnails'],
+    assetFiles: files,
+    moduleDir,
+    moduleFiles,
+  });
+  return {
+    galleries: plan.galleries.length,
+    assets: plan.assets.length,
+    bytes: [...files, ...moduleFiles].reduce((sum, f) => sum + Buffer.byteLength(f.bytes), 0),
+  };
 }
+
+const count = (n, one, many) => `${n} ${n === 1 ? one : many}`;
+
+/** The closing line of a run. */
+export const summaryLine = ({ galleries, assets, bytes }, seconds) =>
+  `generated ${count(galleries, 'gallery', 'galleries')}, ${count(assets, 'asset', 'assets')}, ${formatMegabytes(bytes)} in ${seconds.toFixed(1)} s`;
+
+export const usage = `usage: node tools/generate.mjs <description.json> [--module-dir DIR] [--assets-dir DIR]
+
+Writes the configuration module of the app the description describes (config.ts and
+build-assets.json, into --module-dir, default src/config/generated) and its pictures
+(downloaded_assets/ and thumbnails/, into --assets-dir, default assets), replacing what is there.
+The description's form: tools/README.md.`;
 
 function parseArgs(argv) {
   const args = {
@@ -40,7 +62,9 @@ function parseArgs(argv) {
   const rest = [...argv];
   while (rest.length > 0) {
     const arg = rest.shift();
-    if (arg === '--module-dir' || arg === '--assets-dir') {
+    if (arg === '--help' || arg === '-h') {
+      return { help: true };
+    } else if (arg === '--module-dir' || arg === '--assets-dir') {
       const value = rest.shift();
       if (!value) throw new DescriptionError(`${arg} needs a folder`);
       args[arg === '--module-dir' ? 'moduleDir' : 'assetsDir'] = path.resolve(value);
@@ -52,11 +76,7 @@ function parseArgs(argv) {
       args.description = path.resolve(arg);
     }
   }
-  if (!args.description) {
-    throw new DescriptionError(
-      'usage: node tools/generate.mjs <description.json> [--module-dir DIR] [--assets-dir DIR]',
-    );
-  }
+  if (!args.description) throw new DescriptionError(usage.split('\n')[0]);
   return args;
 }
 
@@ -64,16 +84,15 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
   const started = Date.now();
   try {
     const args = parseArgs(process.argv.slice(2));
-    const plan = await generate(args);
-    console.log(
-      `generated ${plan.galleries.length} galleries, ${plan.assets.length} assets in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    );
-  } catch (error) {
-    if (error instanceof DescriptionError) {
-      console.error(`generate: ${error.message}`);
-      process.exitCode = 1;
+    if (args.help) {
+      console.log(usage);
     } else {
-      throw error;
+      const written = await generate({ ...args, warn: (line) => console.warn(`warning: ${line}`) });
+      console.log(summaryLine(written, (Date.now() - started) / 1000));
     }
+  } catch (error) {
+    // One line, whatever failed: the description names its entry, the disk its path.
+    console.error(`generate: ${String(error?.message ?? error).split('\n')[0]}`);
+    process.exitCode = 1;
   }
 }

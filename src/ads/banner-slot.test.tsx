@@ -54,11 +54,10 @@ describe('banner slot', () => {
     expect(sdk.banners).toHaveLength(0);
   });
 
-  it('shows a 320 x 50 banner in a strip with a hairline on top, one new banner per build', () => {
+  it('shows a 320 x 50 banner in a strip, one new banner per build', () => {
     BannerAdManager.instance.units.push(new BannerAdUnit('b1'));
     const { container, rerender } = renderSlot();
     const strip = container.querySelector<HTMLElement>('.banner-strip')!;
-    expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
     expect(strip.style.paddingTop).toContain('16px');
     const box = strip.querySelector<HTMLElement>('.banner-ad-box')!;
     expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);

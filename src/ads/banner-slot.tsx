@@ -7,6 +7,7 @@ import { HolderScope, scopeKey, StateView, useScoped } from '../platform/state/h
 import { StateHolder } from '../platform/state/state-holder';
 import type { OpenScreenInterceptor } from '../platform/navigation/open-screen-gate';
 import { adsSdkReady } from '../platform/ads/ads-sdk-start';
+import { thinLineWidth, topLineShadow } from '../ui/thin-line';
 
 /** What the banner manager holds; the banner unit is the one kind there is. */
 export type BannerAdSource = BannerAdUnit;
@@ -93,6 +94,8 @@ export function pickBannerAd(manager: BannerAdManager, screen: ScreenConfig): Re
   return buildBanner(allowed[Math.floor(Math.random() * allowed.length)]);
 }
 
+const stripLineWidth = 0.5;
+
 /** The strip along the bottom of a page: safe-area insets, 16 above, a hairline on top. */
 export function bannerStrip(banner: ReactNode): ReactNode {
   return (
@@ -101,11 +104,13 @@ export function bannerStrip(banner: ReactNode): ReactNode {
       style={{
         display: 'flex',
         justifyContent: 'center',
-        paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+        // At the bottom of the page the strip keeps clear of what the screen's bottom edge and
+        // sides take; the top inset (a status bar) lies at the other end of the page.
+        paddingTop: `calc(16px + ${thinLineWidth(stripLineWidth)})`,
         paddingRight: 'env(safe-area-inset-right, 0px)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         paddingLeft: 'env(safe-area-inset-left, 0px)',
-        borderTop: '0.5px solid #000',
+        boxShadow: topLineShadow(stripLineWidth, '#000'),
       }}
     >
       {banner}

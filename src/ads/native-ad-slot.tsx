@@ -18,8 +18,8 @@ import {
   type NativeAdStyleOptions,
   type NativeAdTextOptions,
 } from '../platform/ads/native-ad-view';
-import { IconGlyph } from '../screens/icon-glyph';
-import { usePageTheme } from '../screens/theme-style';
+import { IconGlyph } from '../ui/icon-glyph';
+import { usePageTheme } from '../ui/page-theme';
 import { adsSdkReady, whenAdsSdkReady } from '../platform/ads/ads-sdk-start';
 import type { NativeAdRegistry } from './native-ad-registry';
 

@@ -8,7 +8,7 @@ import {
   type PageObject,
 } from '../platform/navigation/page-stack';
 import { retryingImport } from '../platform/module-loading/retrying-import';
-import { IconGlyph } from '../screens/icon-glyph';
+import { IconGlyph } from '../ui/icon-glyph';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { galleryTexts } from './gallery-cubit';
 import { heroTag, heroTagAttribute } from './hero-tag';

@@ -32,7 +32,7 @@ import {
   ZoomGallery,
   type ScaleState,
 } from './widgets/zoom-gallery';
-import { IconGlyph } from '../screens/icon-glyph';
+import { IconGlyph } from '../ui/icon-glyph';
 import { flyHeroFrom } from './hero-flight';
 import { heroTag } from './hero-tag';
 import './picture-viewer.css';

@@ -2,7 +2,7 @@ import { IonButton, IonButtons } from '@ionic/react';
 import { cssColor } from '../platform/view/color';
 import type { Theme } from '../config/theme';
 import { CropController, CropView, type CropCorner } from './widgets/crop-view';
-import { IconGlyph } from '../screens/icon-glyph';
+import { IconGlyph } from '../ui/icon-glyph';
 import { useScreenSize } from '../platform/view/screen-size';
 import {
   WallpaperImageInitial,

@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { IconGlyph } from '../screens/icon-glyph';
+import { IconGlyph } from '../ui/icon-glyph';
 import { WallpaperLocation } from './wallpaper-location';
 
 const rows: readonly { icon: number; label: string; value: WallpaperLocation }[] = [

@@ -4,7 +4,7 @@ import type { AppBarAction } from '../config/content';
 import { AboutAction } from '../config/screens';
 import { debugLog } from '../platform/debug-log/debug-log';
 import { useBuildContext, type BuildContext } from '../platform/navigation/page-stack';
-import { IconGlyph, ToolkitIcons } from './icon-glyph';
+import { IconGlyph, ToolkitIcons } from '../ui/icon-glyph';
 
 /** The two faces of one kind of action: the button in the bar and the overflow-menu entry. */
 interface ActionFaces {

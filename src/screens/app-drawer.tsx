@@ -8,8 +8,12 @@ import { useAppConfig } from '../config/app-config-context';
 import { usePageStack, useBuildContext } from '../platform/navigation/page-stack';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { pageBackground } from './page-background';
-import { IconGlyph, materialIcon, ToolkitIcons } from './icon-glyph';
+import { IconGlyph, materialIcon, ToolkitIcons } from '../ui/icon-glyph';
 import { textStyleCss } from './theme-style';
+import { thinLineWidth, topLineShadow } from '../ui/thin-line';
+
+/** The divider line above the About row. */
+const aboutDividerWidth = 0.4;
 
 /** The drawer's colours and text styles, taken from the app's theme. */
 export function drawerTheme(theme: Theme) {
@@ -79,15 +83,17 @@ export function AppDrawer() {
             <DrawerRow key={i} item={item} look={look} />
           ))}
         </IonList>
-        <hr
+        {/* The divider is drawn along the row's top: a box as thin as the line itself loses it. */}
+        <div
+          className="app-drawer-about"
           style={{
             flex: 'none',
-            margin: 0,
-            border: 0,
-            borderTop: `0.4px solid ${cssColor(look.dividerColor)}`,
+            paddingTop: thinLineWidth(aboutDividerWidth),
+            boxShadow: topLineShadow(aboutDividerWidth, cssColor(look.dividerColor)),
           }}
-        />
-        <AboutDrawerTile look={look} />
+        >
+          <AboutDrawerTile look={look} />
+        </div>
       </div>
     </IonMenu>
   );

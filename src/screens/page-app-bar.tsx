@@ -11,7 +11,7 @@ import type { TextStyle, Theme } from '../config/theme';
 import { useBackRequest, usePageStack } from '../platform/navigation/page-stack';
 import { HolderScope } from '../platform/state/holder-scope';
 import { appBarActions } from './app-bar-actions';
-import { IconGlyph, ToolkitIcons } from './icon-glyph';
+import { IconGlyph, ToolkitIcons } from '../ui/icon-glyph';
 import { SearchBox } from './search-box';
 import { SearchFocusController, searchFocusKey } from './search-focus-controller';
 import { textStyleCss } from './theme-style';

@@ -10,10 +10,14 @@ function cssUrl(url: string): string {
 /**
  * A colour with an optional image over it, scaled to cover the whole area (keeping its aspect,
  * cropping what overflows), centred and not repeated. Shared by the page frames and the cards.
+ * Without a colour it is transparent, so what lies under it shows until the picture is there
+ * (or for good when the picture fails), never a default of the element it paints: a button's
+ * grey face, say.
  */
 export function pageBackground(image: AssetImage | null, color: Color | null): CSSProperties {
-  const style: CSSProperties = {};
-  if (color !== null) style.backgroundColor = cssColor(color);
+  const style: CSSProperties = {
+    backgroundColor: color === null ? 'transparent' : cssColor(color),
+  };
   if (image) {
     style.backgroundImage = cssUrl(image.url);
     style.backgroundSize = 'cover';

@@ -10,7 +10,8 @@ import { appBarIconSize, PageAppBar } from './page-app-bar';
 import { hasDrawer, pageTheme, useDrawerFor, usePostFrameRateCheck } from './page-frame';
 import { PageSearchCubit, pageSearchKey } from './page-search-cubit';
 import { ContentWithSearchResults } from './search-results';
-import { appBarElevation, appBarTitleStyle, PageThemeContext, themeStyle } from './theme-style';
+import { appBarElevation, appBarTitleStyle, themeStyle } from './theme-style';
+import { PageThemeContext } from '../ui/page-theme';
 
 export interface PageScaffoldProps {
   readonly screen: ScreenConfig;

@@ -11,7 +11,7 @@ import {
   searchFocusKey,
 } from './search-focus-controller';
 import { SearchField } from './search-field';
-import { usePageTheme } from './theme-style';
+import { usePageTheme } from '../ui/page-theme';
 
 export interface SearchBoxProps {
   readonly onChanged: (text: string) => void;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHolderListener, useHolderState, useScoped } from '../platform/state/holder-scope';
-import { IconGlyph, ToolkitIcons } from './icon-glyph';
+import { IconGlyph, ToolkitIcons } from '../ui/icon-glyph';
 import { CloseSearchEvent, SearchClosed, searchFocusKey } from './search-focus-controller';
 
 export interface SearchFieldProps {

@@ -1,4 +1,4 @@
-import { createContext, useContext, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { alphaOf, cssColor, type Color } from '../platform/view/color';
 import {
   appBarFallbackColor,
@@ -136,11 +136,4 @@ export function appBarTitleStyle(theme: Theme): TextStyle | null {
     if (value !== undefined) completed[key] = value;
   }
   return completed;
-}
-
-/** The theme a page applies (its screen's, else the app's), for views that style themselves. */
-export const PageThemeContext = createContext<Theme | null>(null);
-
-export function usePageTheme(): Theme | null {
-  return useContext(PageThemeContext);
 }

@@ -23,10 +23,11 @@ export const screenSizedPath = (assetPath) => assetPath.replace(/\.[^./]+$/, '.w
 
 /**
  * Reads the description and turns it into a plan: every name, every value of the module and every
- * asset to write. Throws a DescriptionError naming the entry at the first fault.
+ * asset to write. Throws a DescriptionError naming the entry at the first fault; `options.warn`
+ * hears the warnings.
  */
-export async function planApp(descriptionPath) {
-  const app = await readDescription(descriptionPath);
+export async function planApp(descriptionPath, options = {}) {
+  const app = await readDescription(descriptionPath, options);
   const { label, title, baseMs, appId, colors } = app;
   const fail = failIn(label);
   const baseSeconds = Math.floor(baseMs / 1000);
@@ -45,13 +46,13 @@ export async function planApp(descriptionPath) {
     source,
     folder,
     entryKey,
-    { thumbWidth = thumbnailWidth, tileBox = null, splashPicture = false } = {},
+    { thumbWidth = thumbnailWidth, tileBox = null, splashPicture = false, picture = false } = {},
   ) => {
     const ext = splashPicture ? 'png' : source.kind === 'file' ? source.ext : 'png';
     const ms = nextMillis(entryKey);
     const name = splashPicture ? `splash_${ms}.png` : `file_${ms}.${ext}`;
     const assetPath = folder ? `downloaded_assets/${folder}/${name}` : `downloaded_assets/${name}`;
-    assets.push({ assetPath, source, ext, thumbWidth, tileBox, splashPicture });
+    assets.push({ assetPath, source, ext, thumbWidth, tileBox, splashPicture, picture });
     return assetPath;
   };
 
@@ -99,6 +100,7 @@ export async function planApp(descriptionPath) {
       .map((c) =>
         addAsset(c.source, g.folder, `${g.route}:${c.pi}:${c.file ?? c.color}:${c.title}`, {
           tileBox: squareTile,
+          picture: true,
         }),
       )
       .reverse();

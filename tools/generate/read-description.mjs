@@ -1,11 +1,27 @@
-// Reads an app description and checks all of it: the text and colour forms, the web and service
-// addresses, the gallery references of the dashboard, and every picture file it names (which
-// must exist, read as a picture, and fit the app). Each fault is a DescriptionError naming the
-// entry; defaults are filled in here, names are given later, when the app is planned.
-import { promises as fs } from 'node:fs';
+// Reads an app description and checks all of it: the text and colour forms, the numbers' ranges,
+// the web and service addresses, the gallery references of the dashboard, and every picture file
+// it names (which must be a plain file, hold the format its extension names, and fit the app).
+// Each fault is a DescriptionError naming the entry; what is only unwise (a misspelt key, a
+// picture heavier than a phone needs) is a warning, and the run goes on. Defaults are filled in
+// here, names are given later, when the app is planned.
 import path from 'node:path';
 import sharp from 'sharp';
-import { DescriptionError, failIn, parallelism, pool } from './shared.mjs';
+import { nearestKey, unknownKeys } from './description-keys.mjs';
+import {
+  formatOfBytes,
+  formatOfExtension,
+  stripMetadata,
+  viewerAppliesOrientation,
+} from './picture-bytes.mjs';
+import {
+  DescriptionError,
+  failIn,
+  formatMegabytes,
+  megabyte,
+  parallelism,
+  pool,
+  readPlainFile,
+} from './shared.mjs';
 
 const defaultGeneratedAt = '2026-01-01T00:00:00Z';
 const pictureSize = { width: 1080, height: 1920 };
@@ -38,19 +54,21 @@ function parseColor(value, where) {
   return Number.parseInt(digits.length === 6 ? `ff${digits}` : digits, 16) >>> 0;
 }
 
+/** The widest margin around a card, in CSS pixels: already far wider than any phone. */
+export const maxMargin = 1000;
+
 function parseInsets(value, where, fallback) {
   if (value === undefined) return fallback;
-  if (typeof value === 'number' && Number.isFinite(value) && value >= 0)
-    return [value, value, value, value];
-  if (
-    Array.isArray(value) &&
-    value.length === 4 &&
-    value.every((v) => typeof v === 'number' && Number.isFinite(v) && v >= 0)
-  ) {
-    return value;
-  }
-  throw new DescriptionError(`${where}: margin must be a number or [left, top, right, bottom]`);
+  const isLength = (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= maxMargin;
+  if (isLength(value)) return [value, value, value, value];
+  if (Array.isArray(value) && value.length === 4 && value.every(isLength)) return value;
+  throw new DescriptionError(
+    `${where}: margin must be a number or [left, top, right, bottom], each 0 to ${maxMargin}`,
+  );
 }
+
+/** A port, when the address names one, that a connection can be made to (URL reads 1-65535 and 0). */
+const hasUsablePort = (url) => url.port !== '0';
 
 /**
  * A web address a tap opens in the browser: http(s) with a real host, as `URL` reads it, so the
@@ -61,7 +79,11 @@ function isWebAddress(text) {
     return false;
   try {
     const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.hostname !== '' &&
+      hasUsablePort(url)
+    );
   } catch {
     return false;
   }
@@ -69,6 +91,17 @@ function isWebAddress(text) {
 
 /** Longest side of a picture the app ships; bigger ones cost far too much memory to show. */
 export const maxPictureSide = 8192;
+/** The largest picture file read; a photo of a phone or a camera is a tenth of it. */
+export const maxPictureBytes = 50 * megabyte;
+/** What a phone screen needs at most; a larger picture only makes the app heavier. */
+export const phonePictureSide = 4096;
+export const phonePictureBytes = 5 * megabyte;
+/** The largest description file read. */
+const maxDescriptionBytes = 10 * megabyte;
+/** The largest version code the store takes. */
+export const maxVersionCode = 2_100_000_000;
+/** The most About actions a gallery's app bar holds: two icons and a menu of the rest. */
+export const maxAppBarActions = 10;
 /** The longest splash the generator writes: past a minute it is no splash but a stuck app. */
 export const maxSplashMs = 60_000;
 
@@ -77,7 +110,9 @@ function isServiceAddress(text) {
   if (typeof text !== 'string' || !/^https:\/\/[^/?#\s@]+\/?$/i.test(text)) return false;
   try {
     const url = new URL(text);
-    return url.hostname !== '' && url.pathname === '/' && !url.search && !url.hash;
+    return (
+      url.hostname !== '' && hasUsablePort(url) && url.pathname === '/' && !url.search && !url.hash
+    );
   } catch {
     return false;
   }
@@ -118,6 +153,95 @@ function optionalObject(value, where) {
 }
 
 /**
+ * Where JSON text first goes wrong, as a character offset: a strict reading of the grammar, asked
+ * only once JSON.parse has refused the text (which does not always say where).
+ */
+export function jsonFaultOffset(text) {
+  const numberPattern = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+  let i = 0;
+  const fault = () => {
+    throw i;
+  };
+  const space = () => {
+    while (/[ \t\n\r]/.test(text[i] ?? '')) i += 1;
+  };
+  const literal = (word) => {
+    for (const ch of word) {
+      if (text[i] !== ch) fault();
+      i += 1;
+    }
+  };
+  const string = () => {
+    i += 1;
+    for (;;) {
+      const ch = text[i];
+      if (ch === undefined || ch < ' ') fault();
+      if (ch === '"') return void (i += 1);
+      if (ch === '\\') {
+        i += 1;
+        if (text[i] === 'u') {
+          if (!/^[0-9a-fA-F]{4}$/.test(text.slice(i + 1, i + 5))) fault();
+          i += 5;
+        } else if ('"\\/bfnrt'.includes(text[i] ?? 'x')) i += 1;
+        else fault();
+      } else i += 1;
+    }
+  };
+  const value = () => {
+    space();
+    const ch = text[i];
+    if (ch === '{' || ch === '[') {
+      const close = ch === '{' ? '}' : ']';
+      i += 1;
+      space();
+      if (text[i] === close) return void (i += 1);
+      for (;;) {
+        if (close === '}') {
+          space();
+          if (text[i] !== '"') fault();
+          string();
+          space();
+          if (text[i] !== ':') fault();
+          i += 1;
+        }
+        value();
+        space();
+        if (text[i] === close) return void (i += 1);
+        if (text[i] !== ',') fault();
+        i += 1;
+      }
+    }
+    if (ch === '"') return string();
+    numberPattern.lastIndex = i;
+    const number = numberPattern.exec(text);
+    if (number) return void (i += number[0].length);
+    for (const word of ['true', 'false', 'null']) if (ch === word[0]) return literal(word);
+    fault();
+  };
+  try {
+    value();
+    space();
+    if (i < text.length) fault();
+  } catch (offset) {
+    if (typeof offset === 'number') return offset;
+    throw offset;
+  }
+  return text.length;
+}
+
+/**
+ * JSON.parse's complaint, without the offset or the echoed text, after the line and column (from
+ * 1) where the text goes wrong, which is what an editor shows.
+ */
+function jsonErrorText(error, raw) {
+  const before = raw.slice(0, jsonFaultOffset(raw)).split(/\r\n|\r|\n/);
+  const what = error.message
+    .replace(/\s*in JSON at position \d+.*$/s, '')
+    .replace(/, ".*" is not valid JSON$/s, '');
+  return `line ${before.length}, column ${before.at(-1).length + 1}: ${what}`;
+}
+
+/**
  * Reads the description file: a JSON object, or a DescriptionError saying why not. Gives the
  * label that starts every message, the folder its picture paths are relative to, and `fail` and
  * `at`, which name an entry in a message.
@@ -126,17 +250,15 @@ async function loadDescription(descriptionPath) {
   const label = path.relative(process.cwd(), descriptionPath) || descriptionPath;
   let raw;
   try {
-    raw = await fs.readFile(descriptionPath, 'utf8');
+    raw = (await readPlainFile(descriptionPath, maxDescriptionBytes)).toString('utf8');
   } catch (error) {
-    throw new DescriptionError(
-      `${label}: cannot read the description (${error.code ?? error.message})`,
-    );
+    throw new DescriptionError(`${label}: cannot read the description (${error.message})`);
   }
   let d;
   try {
     d = JSON.parse(raw);
   } catch (error) {
-    throw new DescriptionError(`${label}: not valid JSON (${error.message})`);
+    throw new DescriptionError(`${label}: not valid JSON: ${jsonErrorText(error, raw)}`);
   }
   if (typeof d !== 'object' || d === null || Array.isArray(d)) {
     throw new DescriptionError(`${label}: the description must be a JSON object`);
@@ -148,10 +270,32 @@ async function loadDescription(descriptionPath) {
 }
 
 /**
- * Reads the source images of a description: a file of it (checked before anything is drawn),
- * or a plain colour drawn later.
+ * The bytes of a picture file as they ship: a plain file of at most `maxPictureBytes`, in the
+ * format its extension names (read from the bytes), with only what showing it needs (see
+ * picture-bytes.mjs). Throws an Error saying, in a few words, what is wrong with it.
  */
-function imageReader(baseDir, fail) {
+export async function shippedPictureBytes(file, ext) {
+  const bytes = await readPlainFile(file, maxPictureBytes);
+  const format = formatOfBytes(bytes);
+  if (!format) throw new Error('not a readable image');
+  if (format !== formatOfExtension[ext]) {
+    throw new Error(`holds ${format} data, not the ${formatOfExtension[ext]} its extension names`);
+  }
+  try {
+    return stripMetadata(bytes);
+  } catch {
+    throw new Error('not a readable image');
+  }
+}
+
+/**
+ * Reads the source images of a description: a file of it (checked before anything is drawn),
+ * or a plain colour drawn later. Sizes are as the viewer shows the picture, its EXIF orientation
+ * applied where the viewer applies it.
+ * A file heavier than a phone needs gets one warning, however many entries name it.
+ */
+function imageReader(baseDir, fail, warn, label) {
+  const warned = new Set();
   return async (value, where, plain) => {
     if (value === undefined || value === null) return { kind: 'plain', ...plain };
     if (typeof value !== 'string' || value === '') fail(where, 'must be a file path');
@@ -162,14 +306,9 @@ function imageReader(baseDir, fail) {
     const file = path.resolve(baseDir, value);
     let bytes;
     try {
-      bytes = await fs.readFile(file);
+      bytes = await shippedPictureBytes(file, ext);
     } catch (error) {
-      fail(
-        where,
-        error.code === 'ENOENT'
-          ? `file not found: ${value}`
-          : `cannot read ${value} (${error.code})`,
-      );
+      fail(where, `${error.message}: ${value}`);
     }
     let meta;
     try {
@@ -178,13 +317,24 @@ function imageReader(baseDir, fail) {
       fail(where, `not a readable image: ${value}`);
     }
     if (!meta.width || !meta.height) fail(where, `not a readable image: ${value}`);
-    if (meta.width > maxPictureSide || meta.height > maxPictureSide) {
-      fail(
-        where,
-        `${meta.width} x ${meta.height} is larger than ${maxPictureSide} px on a side: ${value}`,
+    // Orientations 5 to 8 turn the picture a quarter: it shows with its sides swapped.
+    const turned = viewerAppliesOrientation(ext) && (meta.orientation ?? 1) >= 5;
+    const width = turned ? meta.height : meta.width;
+    const height = turned ? meta.width : meta.height;
+    if (width > maxPictureSide || height > maxPictureSide) {
+      fail(where, `${width} x ${height} is larger than ${maxPictureSide} px on a side: ${value}`);
+    }
+    if (
+      (Math.max(width, height) > phonePictureSide || bytes.length > phonePictureBytes) &&
+      !warned.has(file)
+    ) {
+      warned.add(file);
+      warn(
+        `${label}: ${where}: ${value} is ${width} x ${height} px, ${formatMegabytes(bytes.length)}: ` +
+          `larger than a phone needs (a long side up to ${phonePictureSide} px, up to ${formatMegabytes(phonePictureBytes)})`,
       );
     }
-    return { kind: 'file', file, value, where, ext, width: meta.width, height: meta.height };
+    return { kind: 'file', file, value, where, ext, width, height };
   };
 }
 
@@ -193,8 +343,14 @@ function imageReader(baseDir, fail) {
  * named or written. Gives the description with its defaults filled in and each image as a
  * source (see `imageReader`); a DescriptionError names the entry at the first fault.
  */
-export async function readDescription(descriptionPath) {
+export async function readDescription(descriptionPath, { warn = () => {} } = {}) {
   const { d, label, baseDir, fail, at } = await loadDescription(descriptionPath);
+  // First, so that a misspelt key is named before whatever its absence makes fail.
+  for (const { where, key, nearest } of unknownKeys(d)) {
+    warn(
+      `${label}: ${where ? `${where}: ` : ''}unknown key "${key}" ignored (nearest known key: "${nearest}")`,
+    );
+  }
 
   const title = requireText(d.title, at('title'));
   const generatedAt = d.generatedAt ?? defaultGeneratedAt;
@@ -208,16 +364,27 @@ export async function readDescription(descriptionPath) {
     );
   }
   const appId = requireText(d.appId, at('appId'), { optional: true }) ?? 'app.example.generated';
+  // The form Android takes for an application id; the stores and the shell read it as one.
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(appId)) {
+    fail(
+      'appId',
+      `must be two or more dot-separated parts of letters, digits and _, each starting with a letter: ${JSON.stringify(appId)}`,
+    );
+  }
 
   const colors = {};
   const colorInput = optionalObject(d.colors, at('colors')) ?? {};
   for (const key of Object.keys(colorInput)) {
-    if (!(key in defaultColors)) fail(`colors.${key}`, 'unknown colour name');
+    if (!(key in defaultColors))
+      fail(
+        `colors.${key}`,
+        `unknown colour name (nearest known name: "${nearestKey(key, Object.keys(defaultColors))}")`,
+      );
   }
   for (const [key, fallback] of Object.entries(defaultColors)) {
     colors[key] = parseColor(colorInput[key] ?? fallback, at(`colors.${key}`));
   }
-  const imageSource = imageReader(baseDir, fail);
+  const imageSource = imageReader(baseDir, fail, warn, label);
 
   // Galleries.
   if (!Array.isArray(d.galleries)) fail('galleries', 'needs a list of galleries');
@@ -262,8 +429,15 @@ export async function readDescription(descriptionPath) {
       images: null,
       appBarActions: g.appBarActions ?? 1,
     };
-    if (!Number.isInteger(gallery.appBarActions) || gallery.appBarActions < 0) {
-      fail(`${named} appBarActions`, 'must be a whole number of About actions, 0 or more');
+    if (
+      !Number.isInteger(gallery.appBarActions) ||
+      gallery.appBarActions < 0 ||
+      gallery.appBarActions > maxAppBarActions
+    ) {
+      fail(
+        `${named} appBarActions`,
+        `must be a whole number of About actions, 0 to ${maxAppBarActions}`,
+      );
     }
     g.pictures.forEach((p, pi) => {
       const pWhere = `${named} pictures[${pi}]`;
@@ -480,8 +654,8 @@ export async function readDescription(descriptionPath) {
   }
 
   const versionCode = d.versionCode ?? 1004;
-  if (!Number.isInteger(versionCode) || versionCode < 1)
-    fail('versionCode', 'must be a positive whole number');
+  if (!Number.isInteger(versionCode) || versionCode < 1 || versionCode > maxVersionCode)
+    fail('versionCode', `must be a whole number from 1 to ${maxVersionCode}`);
 
   return {
     label,

@@ -78,13 +78,16 @@ describe('refusals', () => {
       },
       /dashboard\.linkCard url: not a web address/,
     ],
-    ...['https://events.example:99999', 'https://events.example/v3', 'http://events.example'].map(
-      (baseAddress) => [
-        `an event address ${baseAddress}`,
-        { title: 'T', galleries: [], eventService: { baseAddress } },
-        /eventService\.baseAddress: must be https:\/\/host with no path/,
-      ],
-    ),
+    ...[
+      'https://events.example:99999',
+      'https://events.example:0',
+      'https://events.example/v3',
+      'http://events.example',
+    ].map((baseAddress) => [
+      `an event address ${baseAddress}`,
+      { title: 'T', galleries: [], eventService: { baseAddress } },
+      /eventService\.baseAddress: must be https:\/\/host with no path/,
+    ]),
     [
       'a signing key that is not hexadecimal',
       { title: 'T', galleries: [], eventService: { signingKey: 'k3Yx9wQ2' } },
@@ -124,6 +127,69 @@ describe('refusals', () => {
       what,
       { title: 'T', galleries: [], splash },
       /splash: minDuration and maxDuration must be whole milliseconds, 0 <= min <= max <= 60000/,
+    ]),
+    ...[
+      ['an SVG named .png', 'pics/drawing.png', 'holds SVG data, not the PNG its extension names'],
+      ['a TIFF named .jpg', 'pics/scan.jpg', 'holds TIFF data, not the JPEG its extension names'],
+      ['a WebP named .jpg', 'pics/other.jpg', 'holds WebP data, not the JPEG its extension names'],
+      ['a link to a device', 'pics/zero.png', 'not a plain file'],
+      ['a folder', 'pics/folder.png', 'not a plain file'],
+      ['a file above the size limit', 'pics/huge.png', 'larger than 50.0 MB \\(50.0 MB\\)'],
+    ].map(([what, file, message]) => [
+      what,
+      { title: 'T', galleries: [sea(['pics/wave.png', file])] },
+      new RegExp(`galleries\\[0\\] "sea" pictures\\[1\\]: ${message}: ${file}`),
+    ]),
+    ...[
+      [
+        'a version code of 1e300',
+        { versionCode: 1e300 },
+        /versionCode: must be a whole number from 1 to 2100000000/,
+      ],
+      [
+        "a version code past the store's",
+        { versionCode: 2100000001 },
+        /versionCode: must be a whole number from 1 to 2100000000/,
+      ],
+      [
+        'a tile margin of 1e9',
+        { galleries: [{ ...sea([]), tile: { margin: 1e9 } }] },
+        /galleries\[0\] "sea" tile: margin must be a number or \[left, top, right, bottom\], each 0 to 1000/,
+      ],
+      [
+        'a native-ad card margin of 1e308',
+        { dashboard: { nativeAdCard: { margin: [0, 0, 1e308, 0] } } },
+        /dashboard\.nativeAdCard: margin must be a number or \[left, top, right, bottom\], each 0 to 1000/,
+      ],
+      [
+        'a billion app-bar actions',
+        { galleries: [{ ...sea([]), appBarActions: 1e9 }] },
+        /galleries\[0\] "sea" appBarActions: must be a whole number of About actions, 0 to 10/,
+      ],
+      ...['app.ex"ample', 'app/../x', 'single', 'app.1x', 'app..x', 'app.x-y'].map((appId) => [
+        `an app id ${appId}`,
+        { appId },
+        /appId: must be two or more dot-separated parts of letters, digits and _, each starting with a letter/,
+      ]),
+      [
+        'a misspelt colour',
+        { colors: { primry: '#000000' } },
+        /colors\.primry: unknown colour name \(nearest known name: "primary"\)/,
+      ],
+    ].map(([what, fields, message]) => [what, { title: 'T', galleries: [], ...fields }, message]),
+    ...[
+      ['a trailing comma', '{\n  "title": "T",\n  "galleries": [],\n}', /line 4, column 1: /],
+      ['a comment', '{\n  "title": "T", // mine\n  "galleries": []\n}', /line 2, column 17: /],
+      ['a bare word', '{ "title": T }', /line 1, column 12: Unexpected token 'T'$/],
+      [
+        'an end too soon',
+        '{\n"title": "T"',
+        /line 2, column 13: Expected ',' or '}' after property value$/,
+      ],
+    ].map(([what, text, message]) => [
+      `JSON with ${what}, naming its line and column`,
+      text,
+      new RegExp(`app\\.json: not valid JSON: ${message.source}`),
     ]),
     [
       'a picture larger than the app ships',

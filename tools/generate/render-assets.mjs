@@ -1,9 +1,11 @@
-// Renders the planned assets (plain pictures drawn, files copied or re-encoded) with their
-// tile-sized WebP variants, and writes them under the assets folder.
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
+// Renders the planned assets (plain pictures drawn, files copied without their metadata or
+// re-encoded) with their tile-sized WebP variants, and writes them under the assets folder.
+// Every variant is drawn as the viewer shows the picture: the EXIF orientation that the browser
+// applies to the shipped picture is applied to the pixels of what is drawn from it.
 import sharp from 'sharp';
 import { screenSizedPath, thumbnailWidth } from './plan-config.mjs';
+import { viewerAppliesOrientation } from './picture-bytes.mjs';
+import { shippedPictureBytes } from './read-description.mjs';
 import { DescriptionError } from './shared.mjs';
 
 /**
@@ -25,6 +27,8 @@ const rgbaOf = (argb) => ({
  */
 export async function renderAsset(asset, label) {
   const src = asset.source;
+  const upright = (image) =>
+    src.kind === 'file' && viewerAppliesOrientation(src.ext) ? image.rotate() : image;
   try {
     let bytes;
     if (src.kind === 'plain') {
@@ -39,13 +43,14 @@ export async function renderAsset(asset, label) {
         .png({ compressionLevel: 9 })
         .toBuffer();
     } else if (asset.ext === 'png' && src.ext !== 'png') {
-      bytes = await sharp(src.file)
+      // A PNG carries no orientation here, so the pixels are turned as the source shows.
+      bytes = await upright(sharp(await shippedPictureBytes(src.file, src.ext)))
         .png({ compressionLevel: 9, palette: true, quality: 90 })
         .toBuffer();
     } else {
-      bytes = await fs.readFile(src.file);
+      bytes = await shippedPictureBytes(src.file, src.ext);
     }
-    const thumbnail = await sharp(bytes)
+    const thumbnail = await upright(sharp(bytes))
       .resize(
         asset.tileBox
           ? tileVariantResize(asset.tileBox, src)
@@ -55,7 +60,7 @@ export async function renderAsset(asset, label) {
       .toBuffer();
     // The splash shows this one; the PNG stays for what names the splash by its PNG.
     const screenSized = asset.splashPicture
-      ? await sharp(bytes)
+      ? await upright(sharp(bytes))
           .resize({ ...splashScreenSize, fit: 'outside', withoutEnlargement: true })
           .webp({ quality: 80 })
           .toBuffer()
@@ -97,17 +102,14 @@ export function tileVariantResize({ columns, rows, margin }, source) {
   };
 }
 
-export async function writeAsset({ asset, bytes, thumbnail, screenSized }, assetsDir) {
-  const target = path.join(assetsDir, asset.assetPath);
-  await fs.mkdir(path.dirname(target), { recursive: true });
-  await fs.writeFile(target, bytes);
-  if (screenSized) await fs.writeFile(screenSizedPath(target), screenSized);
+/** The files of a rendered asset, as paths under the assets folder and their bytes. */
+export function assetFiles({ asset, bytes, thumbnail, screenSized }) {
+  const files = [{ path: asset.assetPath, bytes }];
+  if (screenSized) files.push({ path: screenSizedPath(asset.assetPath), bytes: screenSized });
   // Where the app looks for it: thumbnailPath of src/config/content.ts.
-  const thumb = path.join(
-    assetsDir,
-    'thumbnails',
-    `${asset.assetPath.replace(/\.[^./]+$/, '')}.webp`,
-  );
-  await fs.mkdir(path.dirname(thumb), { recursive: true });
-  await fs.writeFile(thumb, thumbnail);
+  files.push({
+    path: `thumbnails/${asset.assetPath.replace(/\.[^./]+$/, '')}.webp`,
+    bytes: thumbnail,
+  });
+  return files;
 }

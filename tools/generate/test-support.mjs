@@ -6,6 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { generate } from '../generate.mjs';
+import { maxPictureBytes } from './read-description.mjs';
 import { DescriptionError } from './shared.mjs';
 
 /** A fresh scratch folder for each test of the calling file; `scratch.dir` is its path. */
@@ -38,6 +39,19 @@ export function useScratchApp() {
       .png()
       .toBuffer();
     await fs.writeFile(path.join(dir, 'pics/wide.png'), wide);
+    // Other formats under a shipped format's extension, which no browser would decode as named.
+    await fs.writeFile(
+      path.join(dir, 'pics/drawing.png'),
+      '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>',
+    );
+    await fs.writeFile(path.join(dir, 'pics/scan.jpg'), await sharp(png).tiff().toBuffer());
+    await fs.writeFile(path.join(dir, 'pics/other.jpg'), await sharp(png).webp().toBuffer());
+    // Not plain files: reading a device never ends; a folder is no picture.
+    await fs.symlink('/dev/zero', path.join(dir, 'pics/zero.png'));
+    await fs.mkdir(path.join(dir, 'pics/folder.png'));
+    // Past the size limit, without taking the disk space (a sparse file).
+    await fs.writeFile(path.join(dir, 'pics/huge.png'), png);
+    await fs.truncate(path.join(dir, 'pics/huge.png'), maxPictureBytes + 1);
   });
   afterEach(async () => {
     await fs.rm(scratch.dir, { recursive: true, force: true });
@@ -57,13 +71,19 @@ export const fixture = {
   dashboard: { sections: [{ title: 'All', tiles: ['sea', 'Empty'], nativeAd: true }] },
 };
 
-/** Generates the app `description` describes in `dir`, into its `module` and `assets` folders. */
-export async function run(dir, description) {
+/**
+ * Generates the app `description` describes (an object, or the text of the file) in `dir`, into
+ * its `module` and `assets` folders. `options` go to the generator (`warn`, other folders).
+ */
+export async function run(dir, description, options = {}) {
   const file = path.join(dir, 'app.json');
-  await fs.writeFile(file, JSON.stringify(description));
+  await fs.writeFile(
+    file,
+    typeof description === 'string' ? description : JSON.stringify(description),
+  );
   const out = { moduleDir: path.join(dir, 'module'), assetsDir: path.join(dir, 'assets') };
-  await generate({ description: file, ...out });
-  return out;
+  const written = await generate({ description: file, ...out, ...options });
+  return { ...out, written };
 }
 
 /** Expects the generator to refuse `description` with `message` and leave the outputs alone. */

@@ -29,7 +29,10 @@ function asAdError(error: unknown): AdError {
 
 /**
  * The plugin reports full-screen events for whichever interstitial is on screen, not per ad;
- * only one can be, so the events go to the ad last asked to show.
+ * only one can be, so the events go to the ad last asked to show. That ad stays the one they go
+ * to until it is dismissed or fails to show, also once it was released: the plugin cannot take
+ * a native interstitial down, so one that comes on screen after the app stopped waiting for it
+ * still reports its impression and its dismissal.
  */
 const onScreen: { ad: AdmobInterstitialAd | null } = { ad: null };
 let fullScreenListening = false;
@@ -37,17 +40,11 @@ let fullScreenListening = false;
 function listenToFullScreenEvents(): void {
   if (fullScreenListening) return;
   fullScreenListening = true;
-  const to = (handle: (ad: AdmobInterstitialAd) => void) => () => {
-    if (onScreen.ad) handle(onScreen.ad);
-  };
-  void AdMob.addListener(
-    InterstitialAdPluginEvents.Showed,
-    to((ad) => ad.fullScreenContentCallback?.onShown?.(ad)),
-  );
-  void AdMob.addListener(
-    InterstitialAdPluginEvents.AdImpression,
-    to((ad) => ad.fullScreenContentCallback?.onImpression(ad)),
-  );
+  // The impression is the moment the ad comes on screen (Showed). The plugin's own
+  // "interstitialAdImpression" is its paid-event report: it fires only where impression-level
+  // ad revenue is switched on for the account, and the SDK's impression callback is not passed
+  // on at all, so it is not listened to.
+  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => onScreen.ad?.cameOnScreen());
   void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
     const ad = onScreen.ad;
     onScreen.ad = null;
@@ -63,6 +60,7 @@ function listenToFullScreenEvents(): void {
 class AdmobInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   private shown = false;
+  private impressionReported = false;
 
   constructor(readonly unitId: string) {}
 
@@ -83,10 +81,18 @@ class AdmobInterstitialAd implements InterstitialAd {
     });
   }
 
+  /** The plugin said the ad is on screen: that is its one impression. */
+  cameOnScreen(): void {
+    const callback = this.fullScreenContentCallback;
+    callback?.onShown?.(this);
+    if (this.impressionReported) return;
+    this.impressionReported = true;
+    callback?.onImpression(this);
+  }
+
   dispose(): void {
-    // The plugin lets go of a shown interstitial itself; one that never showed is replaced by
-    // the unit's next load.
-    if (onScreen.ad === this) onScreen.ad = null;
+    // Nothing to let go: the plugin drops a shown interstitial itself, and one never shown is
+    // replaced by the unit's next load. An ad asked to show keeps its events (see onScreen).
   }
 }
 
@@ -123,7 +129,7 @@ function placeBanner(): void {
   const rect = next.box.getBoundingClientRect();
   void AdMob.showBanner({
     adId: next.banner.unitId,
-    adSize: BannerAdSize.BANNER,
+    adSize: next.banner.pluginSize,
     position: BannerAdPosition.BOTTOM_CENTER,
     margin: Math.max(0, Math.round(window.innerHeight - rect.bottom)),
     npa: next.banner.request.nonPersonalizedAds,
@@ -145,6 +151,20 @@ function listenToBannerEvents(): void {
   for (const name of pageEvents) document.addEventListener(name, () => placeBanner(), true);
 }
 
+/** The plugin's banners of a fixed size, by their size in density-independent pixels. */
+const pluginBannerSizes: ReadonlyArray<readonly [AdSize, BannerAdSize]> = [
+  [{ width: 320, height: 50 }, BannerAdSize.BANNER],
+  [{ width: 468, height: 60 }, BannerAdSize.FULL_BANNER],
+  [{ width: 320, height: 100 }, BannerAdSize.LARGE_BANNER],
+  [{ width: 300, height: 250 }, BannerAdSize.MEDIUM_RECTANGLE],
+  [{ width: 728, height: 90 }, BannerAdSize.LEADERBOARD],
+];
+
+function pluginBannerSize(size: AdSize): BannerAdSize | null {
+  const match = pluginBannerSizes.find(([s]) => s.width === size.width && s.height === size.height);
+  return match ? match[1] : null;
+}
+
 class AdmobBannerAd implements BannerAd {
   wanted = false;
   private settle: { resolve: () => void; reject: (error: AdError) => void } | null = null;
@@ -152,6 +172,7 @@ class AdmobBannerAd implements BannerAd {
 
   constructor(
     readonly unitId: string,
+    readonly pluginSize: BannerAdSize,
     readonly request: AdRequest,
     private readonly listener: BannerAdListener,
   ) {}
@@ -185,6 +206,26 @@ class AdmobBannerAd implements BannerAd {
   }
 }
 
+/** A banner of a size the plugin has none of: it fails to load, and its box stays empty. */
+class UnavailableSizeBanner implements BannerAd {
+  constructor(
+    readonly unitId: string,
+    private readonly size: AdSize,
+    private readonly listener: BannerAdListener,
+  ) {}
+
+  load(): Promise<void> {
+    const { width, height } = this.size;
+    const error = { code: -1, message: `The ads plugin has no banner of ${width} x ${height}` };
+    this.listener.onFailedToLoad?.(error);
+    return Promise.reject(error);
+  }
+
+  attach(_box: HTMLElement): () => void {
+    return () => {};
+  }
+}
+
 /** The phone's ads SDK: the community AdMob plugin for Capacitor. */
 export class AdmobAdsSdk implements AdsSdk {
   async initialise(): Promise<AdsInitializationStatus> {
@@ -203,11 +244,13 @@ export class AdmobAdsSdk implements AdsSdk {
 
   createBanner(
     unitId: string,
-    _size: AdSize,
+    size: AdSize,
     request: AdRequest,
     listener: BannerAdListener,
   ): BannerAd {
-    // The plugin's standard banner is the 320 x 50 one the slot makes room for.
-    return new AdmobBannerAd(unitId, request, listener);
+    const pluginSize = pluginBannerSize(size);
+    return pluginSize === null
+      ? new UnavailableSizeBanner(unitId, size, listener)
+      : new AdmobBannerAd(unitId, pluginSize, request, listener);
   }
 }

@@ -22,6 +22,7 @@ export interface AdError {
 export interface FullScreenContentCallback {
   /** The ad is on screen. */
   onShown?(ad: InterstitialAd): void;
+  /** The ad's one impression; on a phone, the moment it came on screen. */
   onImpression(ad: InterstitialAd): void;
   onShowFailed(ad: InterstitialAd, error: AdError): void;
   onDismissed(ad: InterstitialAd): void;
@@ -33,7 +34,11 @@ export interface InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null;
   /** Asks the ad to cover the screen; what happens next arrives through the callbacks. */
   show(): void;
-  /** Releases the ad; an ad still on screen is taken down. */
+  /**
+   * Releases the ad. Where the platform can, an ad still on its way or on screen is taken down
+   * (the web's test ad); the phone's plugin cannot, and an ad of it that comes on screen after
+   * its release still reports through its callbacks.
+   */
   dispose(): void;
 }
 
