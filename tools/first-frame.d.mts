@@ -15,3 +15,4 @@ export function firstFrame(options: {
 }): Plugin;
 export const picturesWaitMs: number;
 export function deferredEntry(entry: Record<string, string>): string;
+export function inlineStylesheets(html: string, bundle: object, base: string): string;

@@ -139,6 +139,23 @@ export function deferredEntry(entry) {
 </script>`;
 }
 
+const stylesheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
+
+/**
+ * The page with the start's own stylesheets (the build's, by their links) written into it: no
+ * request for them stands between the page and its first paint. A stylesheet that names other
+ * files keeps its link, as its addresses are relative to it.
+ */
+export function inlineStylesheets(html, bundle, base) {
+  return html.replace(stylesheetLink, (link, href) => {
+    const asset = Object.values(bundle).find(
+      (out) => out.type === 'asset' && `${base}${out.fileName}` === href,
+    );
+    const text = asset && String(asset.source);
+    return text && !text.includes('url(') ? `<style>${text.trim()}</style>` : link;
+  });
+}
+
 const entryScript = /<script\b([^>]*\btype="module"[^>]*)><\/script>\s*/;
 
 /** The attributes of a start tag's text, in order. */
@@ -149,10 +166,10 @@ function attributesOf(text) {
 }
 
 /**
- * Vite plugin: inlines the splash's stylesheet into the page and, for an app with a splash,
- * writes the first frame after the app's root element, so that it stays over the app's own
- * splash until that one takes it away; in the build, the entry module waits for the frame's
- * pictures (`deferredEntry`).
+ * Vite plugin: inlines the splash's stylesheet and the start's into the page and, for an app
+ * with a splash, writes the first frame after the app's root element, so that it stays over the
+ * app's own splash until that one takes it away; in the build, the entry module waits for the
+ * frame's pictures (`deferredEntry`).
  */
 export function firstFrame({ splash, stylesheet, assetsDir }) {
   let base = './';
@@ -166,9 +183,9 @@ export function firstFrame({ splash, stylesheet, assetsDir }) {
       handler(html, ctx) {
         const css = [readFileSync(stylesheet, 'utf8'), splash ? spinnerPlacement(splash) : ''];
         const tags = [{ tag: 'style', children: compactCss(css.join('\n')), injectTo: 'head' }];
-        if (!splash) return { html, tags };
-        if (!/<\/body>/i.test(html)) throw new Error('index.html has no </body>');
-        let page = html;
+        let page = ctx.bundle ? inlineStylesheets(html, ctx.bundle, base) : html;
+        if (!splash) return { html: page, tags };
+        if (!/<\/body>/i.test(page)) throw new Error('index.html has no </body>');
         let loader = '';
         const entry = ctx.bundle ? page.match(entryScript) : null;
         if (entry) {

@@ -3,7 +3,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { firstFrame, firstFrameMarkup } from './first-frame.mjs';
+import { firstFrame, firstFrameMarkup, inlineStylesheets } from './first-frame.mjs';
 
 const splash = {
   image: 'downloaded_assets/splash_1.png',
@@ -85,6 +85,19 @@ describe("the splash's first frame in the page", () => {
     expect(markup).toContain(`<img class="splash-screen__picture" src="./${picture}"`);
     expect(markup).toContain(
       '<img class="splash-screen__logo" src="./downloaded_assets/file_2.png"',
+    );
+  });
+
+  it("writes the start's stylesheets into the page, unless they name other files", () => {
+    const bundle = {
+      'assets/a.css': { type: 'asset', fileName: 'assets/a.css', source: ':root{--a:1px}\n' },
+      'assets/b.css': { type: 'asset', fileName: 'assets/b.css', source: 'i{src:url(./f.woff2)}' },
+    };
+    const links = ['a', 'b']
+      .map((name) => `<link rel="stylesheet" crossorigin href="./assets/${name}.css">`)
+      .join('\n');
+    expect(inlineStylesheets(links, bundle, './')).toBe(
+      '<style>:root{--a:1px}</style>\n<link rel="stylesheet" crossorigin href="./assets/b.css">',
     );
   });
 });
