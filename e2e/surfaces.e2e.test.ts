@@ -119,10 +119,15 @@ describe('the banner strip on a screen drawn edge to edge', () => {
     const about = page.locator('ion-menu.app-drawer .app-drawer-about');
     // The drawer slides in: measure once it stands.
     await expect.poll(() => about.evaluate((row) => row.getBoundingClientRect().left)).toBe(0);
-    const y = await about.evaluate((row) => row.getBoundingClientRect().top);
-    const column = await deviceColumn(page, { x: 30, y: y - 3, height: 6 });
     // onSurface (black) at 12 % over the white surface.
-    return { strip: stripInk, divider: inkRows(column, 255 - Math.round((255 * 0x1f) / 255)) };
+    const dividerGrey = 255 - Math.round((255 * 0x1f) / 255);
+    const measureDivider = async () => {
+      const y = await about.evaluate((row) => row.getBoundingClientRect().top);
+      return inkRows(await deviceColumn(page, { x: 30, y: y - 3, height: 6 }), dividerGrey);
+    };
+    // A busy machine may lay out or paint the drawer's rows a little after it stands.
+    await expect.poll(measureDivider, { timeout: 10_000 }).toBeGreaterThan(0.4);
+    return { strip: stripInk, divider: await measureDivider() };
   }
 
   it('draws the line along its top, and the drawer its divider, one device pixel thin', async () => {
