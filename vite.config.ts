@@ -34,6 +34,20 @@ function testAds(): Plugin {
   };
 }
 
+/**
+ * The app lives at the root of the server that serves it: `npm start`'s, any static host, and
+ * the phone shell's own local server. A host answers an address deeper than one segment (a
+ * reload, a shared link, "/a/b/c" or "/gallery/") with index.html; its relative addresses (the
+ * scripts, the pictures of the configuration) must still mean the app's root, not that path.
+ * The app itself ignores the address: it always starts on its splash.
+ */
+function rootBase(): Plugin {
+  return {
+    name: 'root-base',
+    transformIndexHtml: () => [{ tag: 'base', attrs: { href: '/' }, injectTo: 'head-prepend' }],
+  };
+}
+
 const ionicWrapperFactories = [
   'createComponent',
   'createReactComponent',
@@ -86,9 +100,10 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  // Relative asset URLs: a phone shell serves the app from its own local origin and path.
+  // Relative asset URLs, read against the root the page names (see rootBase).
   base: './',
   plugins: [
+    rootBase(),
     react(),
     testAds(),
     ...appAssets({ sourceDir: `${root}src`, generatedDir, assetsDir }),

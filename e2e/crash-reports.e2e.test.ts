@@ -64,19 +64,25 @@ describe('crash reports', () => {
 
   it('reports an uncaught error once, with the release, the user and the tags', async () => {
     await app.page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
-    await app.page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('Thrown inside the app');
-      });
-    });
+    const throwInPage = (message: string) =>
+      app.page.evaluate((text) => {
+        setTimeout(() => {
+          throw new Error(text);
+        });
+      }, message);
+    const reported = (message: string) =>
+      crashEvents().filter((event) => event.exception?.values?.[0]?.value === message);
+    await throwInPage('Thrown inside the app');
     const [event] = await waitFor(
       () => crashEvents().length > 0 && crashEvents(),
       15_000,
       'a crash report',
     );
-    // Give a second report time to arrive, should the error be reported twice.
-    await new Promise((done) => setTimeout(done, 1500));
-    expect(crashEvents()).toHaveLength(1);
+    // A second error's report comes after any second report of the first.
+    await throwInPage('Thrown next');
+    await waitFor(() => reported('Thrown next').length > 0, 15_000, 'the next report');
+    expect(reported('Thrown inside the app')).toHaveLength(1);
+    expect(crashEvents()).toHaveLength(2);
     expect(event.exception?.values?.[0]?.value).toBe('Thrown inside the app');
     expect(event.release).toBe(`${appConstants.appId}+1.0.0+1004@2.0.10`);
     expect(event.user?.id).toBe(appConstants.crashReportUserId);
@@ -122,7 +128,7 @@ describe('crash reports after a huge event-service reply', () => {
 
   it('counts the reply as a failed ping and keeps the next crash report small', async () => {
     await waitFor(
-      () => app.consoleLines.some((line) => line.startsWith('Error: Ping reply of')),
+      () => app.consoleLines.some((line) => line.startsWith('HttpReplyTooLargeError:')),
       15_000,
       'the ping to fail',
     );

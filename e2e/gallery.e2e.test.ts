@@ -32,8 +32,13 @@ describe('gallery page', () => {
     const tiles = page.locator('.gallery-tile');
     await waitFor(async () => (await tiles.count()) === 3, 15_000, 'three tiles');
     await page.locator('.gallery-tile img.shown').nth(2).waitFor();
-    const boxes = await Promise.all([0, 1, 2].map((i) => tiles.nth(i).boundingBox()));
-    const [first, second, third] = boxes.map((box) => box!);
+    // All three in one go: the page may still be sliding in, which moves every tile alike.
+    const [first, second, third] = await tiles.evaluateAll((elements) =>
+      elements.map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
     expect(second.y).toBeCloseTo(first.y, 0);
     expect(second.x - (first.x + first.width)).toBeCloseTo(4, 0);
     expect(third.x).toBeCloseTo(first.x, 0);

@@ -34,7 +34,8 @@ export default async function setup(): Promise<void> {
         '--assets-dir',
         assetsDir,
       ],
-      { stdio: 'inherit' },
+      // What it made is no news to a test run; a failure throws with the generator's stderr.
+      { stdio: 'pipe' },
     );
     await buildApp(name, { APP_GENERATED_DIR: moduleDir, APP_ASSETS_DIR: assetsDir });
   }

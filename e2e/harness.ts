@@ -32,6 +32,20 @@ export interface LaunchOptions {
   initScript?: string;
   /** Runs on the browser context before the app opens (to block or answer requests, say). */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** Serves the built app; the app's own static server unless a test brings another. */
+  serve?: (dist: string) => Promise<ServedApp>;
+}
+
+export interface ServedApp {
+  /** The app's address, ending in "/". */
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+async function serveStatic(dist: string): Promise<ServedApp> {
+  const server = createStaticServer(dist);
+  const baseUrl: string = await listen(server, 0);
+  return { baseUrl, close: () => new Promise((done) => server.close(() => done())) };
 }
 
 export function chromiumPath(): string {
@@ -60,8 +74,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`App ${options.app ?? 'sample'} was not built (${dist})`);
   }
-  const server = createStaticServer(dist);
-  const baseUrl: string = await listen(server, 0);
+  const served = await (options.serve ?? serveStatic)(dist);
+  const baseUrl = served.baseUrl;
   const rules = hostRules(options.hostMap);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -98,7 +112,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     consoleLines,
     close: async () => {
       await browser.close();
-      await new Promise((done) => server.close(done));
+      await served.close();
     },
   };
 }

@@ -27,6 +27,12 @@ interface SplashLog {
   gone: number[];
 }
 
+/**
+ * Longer than the splash's own 3 to 5 seconds: that the splash stays this long shows the
+ * service's delay re-armed its timer, and a timer never fires early, however busy the machine.
+ */
+const serviceDelayMs = 7000;
+
 describe('event service pings and the splash', () => {
   const config = eventService();
   const service = new URL(config.baseAddress);
@@ -38,7 +44,7 @@ describe('event service pings and the splash', () => {
       if (request.url.pathname === '/v3/ping/') {
         response
           .writeHead(200, { 'content-type': 'application/json' })
-          .end(JSON.stringify({ splashDelayMin: 1000, splashDelayMax: 1000 }));
+          .end(JSON.stringify({ splashDelayMin: serviceDelayMs, splashDelayMax: serviceDelayMs }));
       } else {
         response.writeHead(404).end();
       }
@@ -74,19 +80,16 @@ describe('event service pings and the splash', () => {
     );
   });
 
-  it('leaves the splash about a second after it showed, with the home screen alone on the stack', async () => {
+  it('keeps the splash for the service delay, then leaves the home screen alone on the stack', async () => {
     const log = await waitFor(
       async () => {
         const current = await splashLog();
         return current.gone.length > 0 && current;
       },
-      15_000,
+      30_000,
       'the splash to leave',
     );
-    const shownFor = log.gone[0] - log.shown[0];
-    // Without the service's delay the splash would stay its configured 3 to 5 seconds.
-    expect(shownFor).toBeGreaterThanOrEqual(900);
-    expect(shownFor).toBeLessThan(2500);
+    expect(log.gone[0] - log.shown[0]).toBeGreaterThanOrEqual(serviceDelayMs);
     // The outlet keeps every page of the stack mounted: one page left means home stands alone.
     await waitFor(
       async () => (await app.page.locator('#main-outlet > .ion-page').count()) === 1,

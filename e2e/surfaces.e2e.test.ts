@@ -117,7 +117,9 @@ describe('the banner strip on a screen drawn edge to edge', () => {
 
     await page.locator(`${dashboard} .dashboard-app-bar`).getByLabel('Open menu').click();
     const about = page.locator('ion-menu.app-drawer .app-drawer-about');
-    // The drawer slides in: measure once it stands.
+    // The drawer slides in: measure once it stands. Before the drawer is shown at all, the row
+    // has an empty box, whose left is 0 too.
+    await about.waitFor({ state: 'visible' });
     await expect.poll(() => about.evaluate((row) => row.getBoundingClientRect().left)).toBe(0);
     // onSurface (black) at 12 % over the white surface.
     const dividerGrey = 255 - Math.round((255 * 0x1f) / 255);

@@ -121,17 +121,16 @@ describe('picture viewer, crop and set as wallpaper', () => {
       5_000,
       'the snack bar',
     );
-    const shownAt = Date.now();
     // It stands above the buttons, covering none of them.
     const [shown, buttons] = await Promise.all([
       snack.locator('.toast-wrapper').boundingBox(),
       page.locator(`${viewer} .viewer-buttons`).boundingBox(),
     ]);
     expect(shown!.y + shown!.height).toBeLessThanOrEqual(buttons!.y + 0.5);
-    await snack.waitFor({ state: 'detached', timeout: 8_000 });
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThan(3_000);
-    expect(shownFor).toBeLessThan(5_500);
+    // Shown for 4 s, then gone by itself. The toast keeps the time; timed from here, a busy
+    // machine's delays would count too.
+    expect(await snack.evaluate((toast) => (toast as HTMLIonToastElement).duration)).toBe(4000);
+    await snack.waitFor({ state: 'detached', timeout: 20_000 });
   });
 
   it('returns to the same picture when the crop view is closed', async () => {

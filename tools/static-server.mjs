@@ -59,7 +59,15 @@ export function createStaticServer(root) {
   return createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      const path = normalize(decodeURIComponent(url.pathname));
+      let decoded;
+      try {
+        decoded = decodeURIComponent(url.pathname);
+      } catch {
+        // A broken escape ("%E0%A4%A") names no file: the request is wrong, not the server.
+        res.writeHead(400, { 'content-type': 'text/plain' }).end('Bad request');
+        return;
+      }
+      const path = normalize(decoded);
       let file = join(base, path);
       if (file !== base && !file.startsWith(base + sep)) {
         res.writeHead(403).end();

@@ -78,4 +78,16 @@ describe('static server', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cache);
   });
+
+  it.each([
+    ['/%E0%A4%A', 400],
+    ['/a/b/c', 200],
+    ['/unknown-route/', 200],
+    ['/assets/', 200],
+    ['/assets/missing-Ab12Cd34.js', 404],
+  ])('answers %s with %s', async (address, status) => {
+    const answer = await request(`${base.slice(0, -1)}${address}`);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body).toBe('<html>plain</html>');
+  });
 });

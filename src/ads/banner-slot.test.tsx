@@ -74,6 +74,17 @@ describe('banner slot', () => {
     expect(banner.boxes).toHaveLength(0);
   });
 
+  it.each([
+    [0, 'b1'],
+    [0.5, 'b2'],
+    [0.999, 'b3'],
+  ])('draws its unit at random: a draw of %s takes %s', (draw, unitId) => {
+    vi.spyOn(Math, 'random').mockReturnValue(draw);
+    BannerAdManager.instance.units.push(...['b1', 'b2', 'b3'].map((id) => new BannerAdUnit(id)));
+    renderSlot();
+    expect(sdk.banners.map((banner) => banner.unitId)).toEqual([unitId]);
+  });
+
   it('a banner that fails to load keeps its box and raises nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const unhandled = vi.fn();

@@ -32,12 +32,10 @@ function addUnits(...ids: string[]): InterstitialAdUnit[] {
   return units;
 }
 
-/** Opens a screen through the gate; tells whether it opened by the end of the turn. */
+/** Opens a screen through the gate, once every interceptor has answered. */
 async function open(screen: ScreenConfig = withAds): Promise<{ opened: () => number }> {
   let opened = 0;
-  void gate.open(screen, () => (opened += 1));
-  await Promise.resolve();
-  await Promise.resolve();
+  await gate.open(screen, () => (opened += 1));
   return { opened: () => opened };
 }
 
@@ -98,7 +96,8 @@ describe('pacing: openings with counting on and a threshold of 2', () => {
       ad: false,
       loadsAfter: 2,
     },
-    { what: 'interval over: shows again', atMs: 603001, ad: true, loadsAfter: 2 },
+    { what: 'last millisecond of the interval', atMs: 602999, ad: false, loadsAfter: 2 },
+    { what: 'interval over: shows again', atMs: 603000, ad: true, loadsAfter: 2 },
   ];
 
   it('follows the table', async () => {
@@ -213,10 +212,13 @@ describe('an ad on its way', () => {
     expect(first.opened()).toBe(0);
   });
 
-  it('a screen without interstitial kinds opens at once and leaves the kept step alone', async () => {
+  it.each([
+    ['no interstitial kinds', withoutAds],
+    ['other ad kinds only', testGallery({ interstitialAdKinds: [adKinds.native] })],
+  ])('a screen with %s opens at once and leaves the kept step alone', async (_, screen) => {
     const ad = await readyAd();
     const first = await open();
-    const other = await open(withoutAds);
+    const other = await open(screen);
     expect(other.opened()).toBe(1);
     ad.fullScreenContentCallback!.onDismissed(ad);
     expect(first.opened()).toBe(1);

@@ -11,7 +11,8 @@ import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double
 import { FakeHttpClient } from '../platform/http/http-client.double';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { EventServiceClient, startEventClient } from '../services/event-service-client';
-import { AppRoot, loadAppShell } from './app-root';
+import { AppRoot } from './app-root';
+import { appShell } from './shell-loading';
 import { buildRouteTable, initialRoute, preloadScreens } from './route-table';
 import {
   aboutEntry,
@@ -55,7 +56,9 @@ describe('AppRoot', () => {
   beforeAll(async () => {
     // In the app the code of the toolkit and of the pages arrives while the splash shows; the
     // splash test below runs on a fake clock, so it is fetched here, before the clock stops.
-    await loadAppShell();
+    const loader = appShell(testAppConfig());
+    loader.start();
+    await vi.waitFor(() => expect(loader.state.outlet).not.toBeNull());
     await preloadScreens();
     setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: false });
   });
@@ -93,6 +96,8 @@ describe('AppRoot', () => {
       expect(
         screen.getByText('Home', { selector: '.dashboard-app-bar ion-title span' }),
       ).toBeInTheDocument();
+      // The splash stays over the home screen until that has painted, a few frames on.
+      await act(() => vi.advanceTimersByTimeAsync(200));
       expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
       expect(document.documentElement.dataset.trackedRoute).toBe(dashboardRoute);
     } finally {

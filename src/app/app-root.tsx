@@ -1,59 +1,19 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppConfigContext } from '../config/app-config-context';
 import type { AppConfig } from '../config/screens';
 import { crashReporter } from '../platform/crash-reports/crash-reporter';
 import type { RouteObserver } from '../platform/navigation/page-stack';
-import {
-  PageStackHost,
-  type IonicPageStack,
-  type StackOutletProps,
-} from '../platform/navigation/page-stack-ionic';
+import { debugLog } from '../platform/debug-log/debug-log';
+import { PageStackHost, type IonicPageStack } from '../platform/navigation/page-stack-ionic';
 import type { BackButton } from '../platform/navigation/back-button';
 import { HolderScope, scopeKey, useHolderState, useScoped } from '../platform/state/holder-scope';
 import { RateDialogManager } from '../services/rate-dialog-manager';
 import { NavigationCubit, RouteTracker, navigationCubitKey } from './navigation-cubit';
-import { buildRouteTable, initialRoute, preloadScreens, splashRoute } from './route-table';
-
-let shellOutlet: ComponentType<StackOutletProps> | null = null;
-let shellLoading: Promise<ComponentType<StackOutletProps>> | null = null;
-
-/**
- * Fetches the toolkit's part of the app (outlet, drawer, styles), then the code of every screen,
- * so that none waits for its code when it opens. The splash is up meanwhile. The first call
- * decides when the fetch starts: once `after` has resolved.
- */
-export function loadAppShell(
-  after: Promise<void> = Promise.resolve(),
-): Promise<ComponentType<StackOutletProps>> {
-  shellLoading ??= after
-    // The toolkit's outlet first, the rest of the shell in a later task: set up in one go, the
-    // two would hold the main thread for long while the splash turns.
-    .then(() => import('../platform/navigation/page-stack-outlet'))
-    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-    .then(() => import('./app-shell'))
-    .then((shell) => {
-      shellOutlet = shell.AppShellOutlet;
-      void preloadScreens();
-      return shell.AppShellOutlet;
-    });
-  return shellLoading;
-}
-
-function useAppShell(): ComponentType<StackOutletProps> | null {
-  const [outlet, setOutlet] = useState(() => shellOutlet);
-  useEffect(() => {
-    if (outlet) return;
-    let mounted = true;
-    // A failure is the guarded scope's: the app cannot go on without the code of its pages.
-    void loadAppShell().then((loaded) => {
-      if (mounted) setOutlet(() => loaded);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [outlet]);
-  return outlet;
-}
+import { CodeMissingLine } from '../screens/code-missing-line';
+import { CodeStatusContext, type CodeStatus } from './code-status';
+import { openFailures } from './open-failures';
+import { buildRouteTable, initialRoute, routeCode, splashRoute } from './route-table';
+import { appShell, useShellState, type ShellLoader } from './shell-loading';
 
 const appConfigKey = scopeKey<AppConfig>('AppConfig');
 
@@ -107,7 +67,10 @@ function ScopedApp({ navigatorKey, crashRouteObserver, backButton }: ScopedAppPr
   const cubit = useScoped(navigationCubitKey);
   const [routes] = useState(() => buildRouteTable(config));
   const [observers] = useState(() => [new RouteTracker(cubit), crashRouteObserver]);
-  const outlet = useAppShell();
+  const [code] = useState(() => routeCode(config));
+  const loader = appShell(config);
+  useEffect(() => loader.start(), [loader]);
+  const shell = useShellState(loader);
   const start = initialRoute(config);
 
   useLayoutEffect(() => {
@@ -118,18 +81,52 @@ function ScopedApp({ navigatorKey, crashRouteObserver, backButton }: ScopedAppPr
   return (
     <AppConfigContext.Provider value={config}>
       <TrackedRouteMark cubit={cubit} />
-      <PageStackHost
-        navigatorKey={navigatorKey}
-        routes={routes}
-        initialRoute={start}
-        observers={observers}
-        backButton={backButton}
-        outlet={outlet}
-        // The splash is plain and paints before the toolkit's code has arrived.
-        firstPageAlone={start === splashRoute}
-      />
+      <CodeStatusScope cubit={cubit} loader={loader} failed={shell.failed}>
+        <PageStackHost
+          navigatorKey={navigatorKey}
+          routes={routes}
+          initialRoute={start}
+          observers={observers}
+          backButton={backButton}
+          outlet={shell.outlet}
+          // The splash is plain and paints before the toolkit's code has arrived.
+          firstPageAlone={start === splashRoute}
+          routeCode={code}
+          onOpenFailed={openFailed}
+        />
+        {start !== splashRoute && shell.failed && <CodeMissingLine onRetry={loader.tryNow} />}
+      </CodeStatusScope>
     </AppConfigContext.Provider>
   );
+}
+
+function openFailed(route: string, error: unknown): void {
+  debugLog(`Screen ${route} not opened, its code was not fetched: ${String(error)}`);
+  openFailures.add();
+}
+
+/**
+ * Tells the splash whether its time is over (the tracked route has left it) while the code it
+ * hands over to is still missing.
+ */
+function CodeStatusScope({
+  cubit,
+  loader,
+  failed,
+  children,
+}: {
+  readonly cubit: NavigationCubit;
+  readonly loader: ShellLoader;
+  readonly failed: boolean;
+  readonly children: ReactNode;
+}) {
+  const { routeName } = useHolderState(cubit);
+  const missing = failed && routeName !== splashRoute;
+  const status = useMemo<CodeStatus>(
+    () => ({ missing, retry: () => loader.tryNow() }),
+    [missing, loader],
+  );
+  return <CodeStatusContext.Provider value={status}>{children}</CodeStatusContext.Provider>;
 }
 
 /** The tracked route, readable from the document for the browser tests; it changes nothing else. */

@@ -5,6 +5,8 @@ export interface LazyScreen<P> {
   (props: P): React.ReactNode;
   /** Starts fetching the code (once) and answers when it is there. */
   preload(): Promise<void>;
+  /** Whether the code is there, so that the screen renders at once. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -20,15 +22,21 @@ export function lazyScreen<M, P extends object>(
   let loaded: ComponentType<P> | null = null;
   const fetchModule = retryingImport(load);
   const fetchOnce = () => fetchModule().then((module) => (loaded = pick(module)));
-  const Suspending = lazy(() => fetchOnce().then((component) => ({ default: component })));
 
   function Screen(props: P) {
-    // Chosen once per mount, so the component under it never changes and keeps its state.
+    // Chosen once per mount, so the component under it never changes and keeps its state. A
+    // suspending stand-in of its own per mount: one that failed keeps its failure, and the
+    // next mount must fetch again.
     const [component] = useState<ComponentType<P>>(
-      () => loaded ?? (Suspending as ComponentType<P>),
+      () =>
+        loaded ??
+        (lazy(() =>
+          fetchOnce().then((component) => ({ default: component })),
+        ) as unknown as ComponentType<P>),
     );
     return createElement(component, props);
   }
   Screen.preload = () => fetchOnce().then(() => undefined);
+  Screen.isLoaded = () => loaded !== null;
   return Screen;
 }

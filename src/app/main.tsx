@@ -4,7 +4,8 @@ import * as generated from '@generated/config';
 import type { AppConfig } from '../config/screens';
 import { notLaterThan } from '../platform/view/first-paint';
 import { splashPainted } from '../screens/splash-screen';
-import { AppRoot, loadAppShell } from './app-root';
+import { AppRoot } from './app-root';
+import { appShell } from './shell-loading';
 import { buildAppConfig, createStartUp, liveDeps } from './start-up';
 
 function attachRoot(config: AppConfig): void {
@@ -26,7 +27,9 @@ export function main(): void {
   // seconds, the fetch waits until the splash has painted its pictures, so that it does not
   // compete with them; without a splash it starts first of all.
   const config = buildAppConfig(generated);
-  void loadAppShell(config.splash ? notLaterThan(splashPainted, splashPaintWaitMs) : undefined);
+  appShell(config).start(
+    config.splash ? notLaterThan(splashPainted, splashPaintWaitMs) : undefined,
+  );
   createStartUp(liveDeps(attachRoot)).startGuarded(config);
 }
 

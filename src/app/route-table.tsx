@@ -1,9 +1,11 @@
-import { Suspense } from 'react';
+import { Suspense, useContext } from 'react';
 import { useAppConfig } from '../config/app-config-context';
 import type { AppConfig, ScreenEntry } from '../config/screens';
-import type { RouteTable } from '../platform/navigation/page-stack-ionic';
+import type { RouteCode, RouteTable } from '../platform/navigation/page-stack-ionic';
 import { SplashScreen } from '../screens/splash-screen';
-import { lazyScreen } from './lazy-screen';
+import { CodeStatusContext } from './code-status';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
+import { ScreenBoundary } from './screen-boundary';
 
 // Each kind of page comes in a chunk of its own, fetched while the splash shows.
 const PhotoGalleryPage = lazyScreen(
@@ -18,6 +20,32 @@ const DashboardScaffold = lazyScreen(
   () => import('../screens/dashboard-scaffold'),
   (page) => page.DashboardScaffold,
 );
+
+function pageOfKind(kind: ScreenEntry['kind']): LazyScreen<never> {
+  switch (kind) {
+    case 'gallery':
+      return PhotoGalleryPage as LazyScreen<never>;
+    case 'dashboard':
+      return DashboardScaffold as LazyScreen<never>;
+    case 'about':
+      return AboutPage as LazyScreen<never>;
+  }
+}
+
+/**
+ * The code each route's page needs, for the page stack: a page opens once its code is there,
+ * so a page whose code cannot be fetched never opens blank.
+ */
+export function routeCode(config: AppConfig): RouteCode {
+  const pageOf = (route: string) => {
+    const entry = config.screens.find((candidate) => candidate.screen.route === route);
+    return entry ? pageOfKind(entry.kind) : null;
+  };
+  return {
+    ready: (route) => pageOf(route)?.isLoaded() ?? true,
+    fetch: (route) => pageOf(route)?.preload() ?? Promise.resolve(),
+  };
+}
 
 /** Fetches the code of every kind of page. */
 export function preloadScreens(): Promise<unknown> {
@@ -38,9 +66,11 @@ export function buildRouteTable(config: AppConfig): RouteTable {
   const table = new Map<string, () => React.ReactNode>();
   for (const entry of config.screens) {
     table.set(entry.screen.route, () => (
-      <Suspense fallback={null}>
-        <ScreenRoute entry={entry} />
-      </Suspense>
+      <ScreenBoundary>
+        <Suspense fallback={null}>
+          <ScreenRoute entry={entry} />
+        </Suspense>
+      </ScreenBoundary>
     ));
   }
   if (config.splash) table.set(splashRoute, () => <SplashRoute />);
@@ -73,8 +103,15 @@ export function ScreenRoute({ entry }: { entry: ScreenEntry }) {
 /** The splash screen, leading to the screen with the home route when it ends. */
 function SplashRoute() {
   const config = useAppConfig();
+  const code = useContext(CodeStatusContext);
   const home = config.screens.find((entry) => entry.screen.route === config.homeRoute);
   if (!home) throw new Error(`No configured screen has the home route "${config.homeRoute}"`);
   if (!config.splash) throw new Error('The splash route needs a splash configuration');
-  return <SplashScreen splash={config.splash} home={home.screen} />;
+  return (
+    <SplashScreen
+      splash={config.splash}
+      home={home.screen}
+      codeMissing={code.missing ? { retry: code.retry } : null}
+    />
+  );
 }

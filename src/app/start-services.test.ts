@@ -3,8 +3,12 @@ import { BannerAdManager } from '../ads/banner-slot';
 import { InterstitialController } from '../ads/interstitial-controller';
 import { NativeAdRegistry } from '../ads/native-ad-registry';
 import { PersonalizedAdsSource } from '../ads/personalized-ads-source';
-import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/content';
-import { testAppConfig } from '../config/test-fixtures';
+import { adKinds, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/content';
+import { testAppConfig, testGallery } from '../config/test-fixtures';
+import * as generated from '@generated/config';
+import { AdsSdkDouble, type InterstitialAdDouble } from '../platform/ads/ads-sdk.double';
+import { setAdsSdkForTests } from '../platform/ads/live-ads-sdk';
+import { initAdsSdkDone, resetAdsSdkStartForTests } from '../platform/ads/ads-sdk-start';
 import type { AppConfig } from '../config/screens';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double';
 import { FakeHttpClient } from '../platform/http/http-client.double';
@@ -12,7 +16,7 @@ import type { TargetPlatform } from '../platform/device/target-platform';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
 import { EventServiceClient } from '../services/event-service-client';
 import { AnalyticsHandler } from '../services/analytics-handler';
-import { createStartUp, type StartUpDeps } from './start-up';
+import { buildAppConfig, createStartUp, type StartUpDeps } from './start-up';
 import { startServices, type StartServicesDeps } from './start-services';
 
 let http: FakeHttpClient;
@@ -150,5 +154,80 @@ describe('services start-up', () => {
       deps('android', () => Promise.resolve(33)),
     );
     expect(OpenScreenGate.instance.interceptors).toEqual([]);
+  });
+});
+
+describe('interstitial pacing of the started app', () => {
+  let sdk: AdsSdkDouble;
+
+  beforeEach(() => {
+    sdk = new AdsSdkDouble();
+    setAdsSdkForTests(sdk);
+  });
+
+  afterEach(() => {
+    resetAdsSdkStartForTests();
+    setAdsSdkForTests(null);
+    vi.useRealTimers();
+  });
+
+  // The threshold is drawn from 2 to 5, both ends included: pin the draw to either end.
+  it.each([
+    [0, 2],
+    [0.999999, 5],
+  ])('with a draw of %s, %i openings pass before the first ad loads', async (draw, threshold) => {
+    vi.spyOn(Math, 'random').mockReturnValue(draw);
+    await startServices(
+      testAppConfig(allUnits()),
+      deps('web', () => Promise.reject(new Error('not asked'))),
+    );
+    initAdsSdkDone(new Map());
+    const screen = testGallery({ interstitialAdKinds: [adKinds.interstitial] });
+    const open = () => OpenScreenGate.instance.open(screen, () => {});
+    for (let i = 0; i < threshold; i++) await open();
+    expect(sdk.interstitialLoads).toHaveLength(0);
+    await open();
+    expect(sdk.interstitialLoads.map((load) => load.unitId)).toEqual(['i1', 'i2']);
+  });
+
+  it('shows one interstitial per ten minutes with the configuration the app builds', async () => {
+    vi.useFakeTimers();
+    const start = Date.UTC(2024, 4, 1);
+    vi.setSystemTime(start);
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const config = buildAppConfig(generated);
+    await startServices(
+      config,
+      deps('web', () => Promise.reject(new Error('not asked'))),
+    );
+    initAdsSdkDone(new Map());
+    const screen = config.screens
+      .map((entry) => entry.screen)
+      .find((s) => s.interstitialAdKinds.includes(adKinds.interstitial))!;
+    const ads: InterstitialAdDouble[] = [];
+    const finishLoads = () => {
+      for (const load of sdk.interstitialLoads.splice(0)) ads.push(load.succeed());
+    };
+    /** Opens the screen at `atMs` after the start; tells whether an ad showed first. */
+    const openAt = async (atMs: number) => {
+      vi.setSystemTime(start + atMs);
+      const shows = ads.reduce((n, ad) => n + ad.shows, 0);
+      await OpenScreenGate.instance.open(screen, () => {});
+      finishLoads();
+      const shown = ads.find((ad) => ad.shows > 0 && !ad.disposed);
+      if (shown) shown.fullScreenContentCallback!.onDismissed(shown);
+      finishLoads();
+      return ads.reduce((n, ad) => n + ad.shows, 0) > shows;
+    };
+
+    // Two openings below the threshold, then one that loads the ads.
+    expect([await openAt(0), await openAt(1000), await openAt(2000)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(await openAt(3000)).toBe(true);
+    expect(await openAt(3000 + 599_999)).toBe(false);
+    expect(await openAt(3000 + 600_000)).toBe(true);
   });
 });

@@ -192,4 +192,17 @@ describe('guarded start-up', () => {
     await errorHandler?.(new Error('boom'), 'stack');
     expect(effects).toContain('captured Error: boom');
   });
+
+  it.each([
+    'Failed to fetch dynamically imported module: https://app.example/assets/about-page-x1.js',
+    'Unable to preload CSS for https://app.example/assets/app-shell-x2.css',
+    'error loading dynamically imported module: https://app.example/assets/p-S-gGoI4A.js',
+  ])('writes code that was not fetched to the debug log, not a report: %s', async (message) => {
+    const logged: string[] = [];
+    createStartUp(deps()).startGuarded(appConfig());
+    setDebugLogHook((line) => logged.push(line));
+    await errorHandler?.(new TypeError(message), undefined);
+    expect(effects.filter((effect) => effect.startsWith('captured'))).toEqual([]);
+    expect(logged).toEqual([`Code not fetched: TypeError: ${message}`]);
+  });
 });

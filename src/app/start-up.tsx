@@ -1,6 +1,7 @@
 import { RateDialogConfig, CrashReportConfig } from '../config/content';
 import type { AppConfig } from '../config/screens';
-import { setDebugLogHook } from '../platform/debug-log/debug-log';
+import { debugLog, setDebugLogHook } from '../platform/debug-log/debug-log';
+import { isModuleFetchFailure } from '../platform/module-loading/retrying-import';
 import { runGuarded } from '../platform/crash-reports/guarded-scope';
 import {
   crashReporter as liveCrashReporter,
@@ -110,6 +111,13 @@ export function configureCrashScope(scope: CrashScope, config: AppConfig): void 
 
 export function createStartUp(deps: StartUpDeps) {
   const reportError = async (error: unknown, stackTrace: string | undefined): Promise<void> => {
+    // Code fetched ahead of need (the pages behind the splash, the toolkit's own lazy parts)
+    // that did not come is no crash: it is fetched again when it is needed, and a page that
+    // then cannot open says so itself.
+    if (isModuleFetchFailure(error)) {
+      debugLog(`Code not fetched: ${String(error)}`);
+      return;
+    }
     await deps.crashReporter.captureException(error, stackTrace);
   };
 

@@ -10,7 +10,7 @@ import {
 import { retryingImport } from '../platform/module-loading/retrying-import';
 import { IconGlyph } from '../ui/icon-glyph';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
-import { galleryTexts } from './gallery-cubit';
+import { galleryErrorSnack } from './gallery-error-snack';
 import { heroTag, heroTagAttribute } from './hero-tag';
 
 /** Toolkit glyph "error". */
@@ -74,14 +74,7 @@ export function GalleryTile({ pictures, index, gallery, eager = false }: Gallery
   const [fullSize, setFullSize] = useState(false);
   const [spinnerGone, setSpinnerGone] = useState(false);
   const [presentToast] = useIonToast();
-  const viewerFailed = () =>
-    void presentToast({
-      message: galleryTexts.errorMessage,
-      duration: 4000,
-      position: 'bottom',
-      color: 'danger',
-      cssClass: 'gallery-snack-error',
-    });
+  const viewerFailed = () => void presentToast(galleryErrorSnack);
 
   useEffect(() => {
     if (phase === 'loading') return;

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PhotoGalleryConfig } from '../config/screens';
 import { testAppConfig, testGallery, testPictures } from '../config/test-fixtures';
@@ -77,7 +77,8 @@ describe('PhotoGalleryPage', () => {
     expect(pushed).toEqual([]);
     act(() => proceed!());
     // The viewer's code is fetched on demand; its page is pushed once it is there.
-    await waitFor(() => expect(pushed).toHaveLength(1));
+    await act(() => vi.dynamicImportSettled());
+    expect(pushed).toHaveLength(1);
     const page = pushed[0].render() as ReactElement;
     expect(page.props).toEqual({ gallery: config, initialIndex: 2 });
   });

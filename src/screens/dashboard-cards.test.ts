@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolveDashboardCards } from './dashboard-cards';
 import { testDashboardApp } from '../config/test-fixtures';
+import { captureDebugLog } from '../platform/debug-log/debug-log.double';
 
 describe('resolveDashboardCards', () => {
   it('keeps the layout order: a title group, then the two galleries\u2019 tiles', () => {
@@ -27,11 +28,16 @@ describe('resolveDashboardCards', () => {
   });
 
   it('leaves out a reference to no configured card instead of failing the dashboard', () => {
+    const logged = captureDebugLog();
     const { app, dashboard, tiles } = testDashboardApp((t, home) => [
       ['/photogallery_0000000000_ffffffffff', home],
       [home, 'linkcard_missing'],
       [t.galleries[0].route, home],
     ]);
     expect(resolveDashboardCards(dashboard, app)).toEqual([tiles[0]]);
+    expect(logged).toEqual([
+      'Dashboard layout names no card: /photogallery_0000000000_ffffffffff / /dashboard_1700000000_0123456789',
+      'Dashboard layout names no card: /dashboard_1700000000_0123456789 / linkcard_missing',
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { FakeHttpClient } from '../platform/http/http-client.double';
 import { PageStackContext, type PageStack } from '../platform/navigation/page-stack';
 import { EventServiceClient, startEventClient } from '../services/event-service-client';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
+import { codeMissingText } from './code-missing-line';
 import { SplashScreen, splashPainted } from './splash-screen';
 
 const splash = testSplash();
@@ -110,5 +111,21 @@ describe('SplashScreen', () => {
       unmount();
       expect(frame()).toBeNull();
     });
+  });
+
+  it('says the code is missing, with "Try again", once told so, and stays', () => {
+    const stack = { pushNamedAndRemoveAll: vi.fn() } as unknown as PageStack;
+    const retry = vi.fn();
+    const view = (codeMissing: { retry: () => void } | null) => (
+      <PageStackContext.Provider value={stack}>
+        <SplashScreen splash={splash} home={home} codeMissing={codeMissing} />
+      </PageStackContext.Provider>
+    );
+    const { rerender } = render(view(null));
+    expect(screen.queryByText(codeMissingText)).toBeNull();
+    rerender(view({ retry }));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('splash-screen')).toContainElement(screen.getByText(codeMissingText));
   });
 });

@@ -9,6 +9,7 @@ import { useBuildContext } from '../platform/navigation/page-stack';
 import { liveSystemOverlays } from '../platform/system-overlays/system-overlays';
 import { SplashScreenState } from './splash-screen-state';
 import { alignedOffset, splashSpinnerAlignment } from './splash-spinner-alignment';
+import { CodeMissingLine } from './code-missing-line';
 // Its stylesheet, splash-screen.css, is in the page itself: the build inlines it there with the
 // splash's first frame, which the page paints before this code has arrived.
 
@@ -19,6 +20,11 @@ export interface SplashScreenProps {
   readonly splash: SplashConfig;
   /** The home screen, opened through the gate when the splash leaves. */
   readonly home: ScreenConfig;
+  /**
+   * Set once the splash's time is over while the home screen's code could not be fetched: the
+   * splash stays and says so, with a way to fetch it again.
+   */
+  readonly codeMissing?: { readonly retry: () => void } | null;
 }
 
 let markPainted = () => {};
@@ -36,7 +42,7 @@ export const splashPainted = new Promise<void>((resolve) => {
  * reacts to input, the drawer included: the stack shows the splash alone, without the drawer,
  * until the home screen replaces it.
  */
-export function SplashScreen({ splash, home }: SplashScreenProps) {
+export function SplashScreen({ splash, home, codeMissing = null }: SplashScreenProps) {
   const context = useBuildContext();
   const screen = useScreenSize();
 
@@ -114,6 +120,7 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
         height={logoSize}
         onSettled={onSettled}
       />
+      {codeMissing && <CodeMissingLine onRetry={codeMissing.retry} />}
     </div>
   );
 }

@@ -3,11 +3,11 @@ import { InterstitialController } from '../ads/interstitial-controller';
 import { EventServiceConfig } from '../config/content';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.double';
 import { FakeHttpClient } from '../platform/http/http-client.double';
-import { HttpTimeoutError } from '../platform/http/http-client';
+import { FetchHttpClient, HttpTimeoutError } from '../platform/http/http-client';
 import {
   EventServiceClient,
   maxPrintedChars,
-  maxReplyChars,
+  maxReplyBytes,
   repingDelayMs,
   startEventClient,
 } from './event-service-client';
@@ -36,9 +36,26 @@ function startClient(cfg: EventServiceConfig = config): EventServiceClient {
 /** Lets pending promise work run; timers stay where they are. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-/** WebCrypto answers from outside the event loop's timers, so wait for the request itself. */
-const signed = (reports: FakeHttpClient) =>
-  vi.waitFor(() => expect(reports.requests).toHaveLength(1));
+/**
+ * Puts a recording client in for the reports. WebCrypto signs off the event loop, so no clock
+ * tells when the report goes out: `sent` settles when it does.
+ */
+function recordReports(client: EventServiceClient): {
+  reports: FakeHttpClient;
+  sent: Promise<void>;
+} {
+  const reports = new FakeHttpClient();
+  const sent = new Promise<void>((resolve) => {
+    const get = reports.get.bind(reports);
+    reports.get = (url, options) => {
+      const reply = get(url, options);
+      resolve();
+      return reply;
+    };
+  });
+  client.httpClient = reports;
+  return { reports, sent };
+}
 
 function queryOf(url: URL): [string, string][] {
   return [...url.searchParams.entries()];
@@ -192,6 +209,20 @@ describe('ping', () => {
       failure: /^RangeError: Maximum 4000 is below the minimum 5000/,
     },
     {
+      body: '{"splashDelayMin": 1e12, "splashDelayMax": 1e12}',
+      isEnabled: true,
+      minInterval: 600000,
+      delays: [],
+      failure: /^RangeError: "splashDelayMin" of 1000000000000 ms is longer than 60000/,
+    },
+    {
+      body: '{"splashDelayMin": 0, "splashDelayMax": 60000}',
+      isEnabled: true,
+      minInterval: 600000,
+      delays: [expect.any(Number)],
+      failure: null,
+    },
+    {
       body: '<html>Bad gateway</html>',
       isEnabled: true,
       minInterval: 600000,
@@ -228,15 +259,17 @@ describe('ping', () => {
   it.each([
     ['a redirect to plain http', switchOff, 'http://events.example/v3/ping/', true],
     ['a redirect to another host', switchOff, 'https://elsewhere.example/v3/ping/', true],
-    ['a body past 64 KB', switchOff + ' '.repeat(maxReplyChars), undefined, true],
+    ['a body past 64 KB', switchOff + ' '.repeat(maxReplyBytes), undefined, true],
     ['a redirect within the service', switchOff, 'https://events.example/v4/ping/', false],
-    ['a body of exactly 64 KB', switchOff.padEnd(maxReplyChars), undefined, false],
+    ['a body of exactly 64 KB', switchOff.padEnd(maxReplyBytes), undefined, false],
   ])('counts %s as a failed ping unless within bounds', async (_name, body, from, refused) => {
     const client = startClient();
     http.reply(body, 200, from);
     await settle();
     expect(client.isEnabled).toBe(refused);
-    expect(lines.slice(1).some((line) => /^Error: Ping reply/.test(line))).toBe(refused);
+    expect(
+      lines.slice(1).some((line) => /^(Error: Ping reply|HttpReplyTooLargeError)/.test(line)),
+    ).toBe(refused);
     expect(vi.getTimerCount()).toBe(1);
   });
 
@@ -261,10 +294,9 @@ describe('ping', () => {
     const client = startClient();
     http.reply('{"isEnabled": 1}');
     await settle();
-    const reports = new FakeHttpClient();
-    client.httpClient = reports;
+    const { reports, sent } = recordReports(client);
     const done = client.reportAdEvent();
-    await signed(reports);
+    await sent;
     reports.last.reject(new Error(`unreachable ${reports.last.url.href}`));
     await done;
     const traffic = [...lines, ...http.requests.map((r) => r.url.href), reports.last.url.href];
@@ -305,11 +337,10 @@ describe('ping', () => {
 describe('reportAdEvent', () => {
   it('sends the signed report through the kept client, query keys in order', async () => {
     const client = startClient();
-    const reports = new FakeHttpClient();
-    client.httpClient = reports;
+    const { reports, sent } = recordReports(client);
     vi.setSystemTime(start + 1234);
     void client.reportAdEvent();
-    await signed(reports);
+    await sent;
     const { url } = reports.last;
     const t = String(start + 1234);
     expect(url.origin + url.pathname).toBe('https://events.example/v3/event/');
@@ -327,10 +358,9 @@ describe('reportAdEvent', () => {
 
   it('prints a failed report and does not retry it', async () => {
     const client = startClient();
-    const reports = new FakeHttpClient();
-    client.httpClient = reports;
+    const { reports, sent } = recordReports(client);
     const done = client.reportAdEvent();
-    await signed(reports);
+    await sent;
     reports.last.reject(new Error('unreachable'));
     await expect(done).resolves.toBeUndefined();
     expect(lines).toContain('Error: unreachable');
@@ -361,3 +391,28 @@ function hmac(key: string, text: string): string {
     .replace(/=/g, '')
     .toLowerCase();
 }
+
+describe('ping reply size, through the browser client', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // 64 KB is the most a reply of the service may be: a few small fields and room to spare.
+  it.each([
+    ['applies a reply of exactly 64 KB', 64 * 1024, false],
+    ['refuses a reply one byte longer', 64 * 1024 + 1, true],
+  ])('%s', async (_what, size, refused) => {
+    const body = '{"isEnabled": false}'.padEnd(size);
+    vi.stubGlobal('fetch', async (url: URL) => {
+      const response = new Response(body, { headers: { 'content-type': 'application/json' } });
+      Object.defineProperty(response, 'url', { value: url.href });
+      return response;
+    });
+    const client = new EventServiceClient({
+      newHttpClient: () => new FetchHttpClient(),
+      lifecycle,
+    });
+    client.config = config;
+    await client.ping();
+    expect(client.isEnabled).toBe(refused);
+    expect(lines.some((line) => /Error/.test(line))).toBe(refused);
+  });
+});

@@ -16,7 +16,13 @@ export const repingDelayMs = 30 * 60 * 1000;
 export const requestTimeoutMs = 30_000;
 
 /** A ping reply is a few small fields; a body larger than this is no reply of the service. */
-export const maxReplyChars = 64 * 1024;
+export const maxReplyBytes = 64 * 1024;
+
+/**
+ * The longest splash the app allows, as its configuration does: a delay from the service past
+ * it would keep the app on its splash as good as for ever, so it is a wrong value.
+ */
+export const maxSplashDelayMs = 60_000;
 
 /**
  * Printed lines end up in the crash reports' breadcrumbs: a reply or a wrong value is printed
@@ -107,13 +113,12 @@ export class EventServiceClient {
       ]);
       const url = serviceUrl(host, this.pingPath, query);
       console.log(`Ping url -> ${url.href}`);
-      const reply = await this.newHttpClient().get(url, { timeoutMs: requestTimeoutMs });
+      // Reading stops at the cap: an endless body never reaches memory whole.
+      const reply = await this.newHttpClient().get(url, {
+        timeoutMs: requestTimeoutMs,
+        maxBodyBytes: maxReplyBytes,
+      });
       requireFromService(reply, host);
-      if (reply.body.length > maxReplyChars) {
-        throw new Error(
-          `Ping reply of ${reply.body.length} characters is larger than ${maxReplyChars}`,
-        );
-      }
       const value: unknown = JSON.parse(reply.body);
       print(JSON.stringify(value));
       this.applyReply(value);
@@ -196,6 +201,13 @@ export class EventServiceClient {
     if (present('splashDelayMin') && present('splashDelayMax')) {
       const min = requireInteger(fields, 'splashDelayMin');
       const max = requireInteger(fields, 'splashDelayMax');
+      for (const [key, value] of [
+        ['splashDelayMin', min],
+        ['splashDelayMax', max],
+      ] as const) {
+        if (value > maxSplashDelayMs)
+          throw new RangeError(`"${key}" of ${value} ms is longer than ${maxSplashDelayMs}`);
+      }
       this.splashDelays.add(randomIntBetween(min, max));
     }
   }

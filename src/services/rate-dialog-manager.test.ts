@@ -1,5 +1,6 @@
 import { RateDialogConfig } from '../config/content';
 import { testAppConfig } from '../config/test-fixtures';
+import { captureDebugLog } from '../platform/debug-log/debug-log.double';
 import { ChoiceAlertDouble } from '../platform/dialogs/choice-alert.double';
 import { InAppReviewDouble } from '../platform/in-app-review/in-app-review.double';
 import type { BuildContext } from '../platform/navigation/page-stack';
@@ -192,10 +193,12 @@ describe('rate prompt with broken storage', () => {
     const device = new Device({ rateApp_minimumDate: '0' });
     const manager = await device.run();
     device.check(manager);
+    const logged = captureDebugLog();
     device.text.failWith = new Error('disk full');
     device.alert.answer('NO THANKS');
     await settle();
     expect(device.check(manager)).toBe(false);
+    expect(logged).toEqual(['Rate prompt could not store its conditions: Error: disk full']);
   });
 });
 
@@ -243,8 +246,10 @@ describe('rate prompt on phones', () => {
     const device = new Device({ rateApp_minimumDate: '0' });
     device.review.isAvailable = true;
     device.review.failWith = new Error('not implemented');
+    const logged = captureDebugLog();
     device.check(await device.run());
     await settle();
     expect(device.alert.openCount).toBe(1);
+    expect(logged).toEqual(['In-app review failed: Error: not implemented']);
   });
 });

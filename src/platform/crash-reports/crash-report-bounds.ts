@@ -27,6 +27,33 @@ export function boundBreadcrumb<C extends CrumbLike>(crumb: C): C {
   return bounded;
 }
 
+/** An error report as far as this bounding looks at it. */
+export interface ErrorEventLike {
+  message?: string;
+  exception?: { values?: { value?: string }[] };
+}
+
+/**
+ * An error's message can be as large as what it quotes (a reply, a document); cut like the
+ * breadcrumb texts, so that the report stays under the service's size limit and is not lost.
+ */
+export function boundErrorEvent<E extends ErrorEventLike>(event: E): E {
+  const bounded: E = { ...event };
+  if (typeof event.message === 'string') bounded.message = clipText(event.message, maxCrumbText);
+  const values = event.exception?.values;
+  if (values) {
+    bounded.exception = {
+      ...event.exception,
+      values: values.map((value) =>
+        typeof value.value === 'string'
+          ? { ...value, value: clipText(value.value, maxCrumbText) }
+          : value,
+      ),
+    };
+  }
+  return bounded;
+}
+
 function boundValue(value: unknown, depth: number): unknown {
   if (typeof value === 'string') return clipText(value, maxCrumbText);
   if (value === null || typeof value !== 'object') return value;

@@ -3,6 +3,7 @@ import {
   BrowserClient,
   breadcrumbsIntegration,
   captureException,
+  consoleIntegration,
   dedupeIntegration,
   defaultStackParser,
   flush,
@@ -10,9 +11,10 @@ import {
   httpContextIntegration,
   linkedErrorsIntegration,
   makeFetchTransport,
+  type BrowserOptions,
   type ErrorEvent,
 } from '@sentry/browser';
-import { boundBreadcrumb, maxCrumbs } from './crash-report-bounds';
+import { boundBreadcrumb, boundErrorEvent, maxCrumbs } from './crash-report-bounds';
 import type { RouteInfo, RouteObserver } from '../navigation/page-stack';
 
 /** A crash report as the before-send hook sees it: only the parts the app touches. */
@@ -56,6 +58,8 @@ export interface CrashReporter {
 function reportIntegrations() {
   return [
     breadcrumbsIntegration(),
+    // Printed lines (the service's replies, the ads SDK's start) are the trail's console part.
+    consoleIntegration(),
     linkedErrorsIntegration(),
     dedupeIntegration(),
     httpContextIntegration(),
@@ -77,6 +81,11 @@ function addNavigationCrumb(from: RouteInfo | null, to: RouteInfo | null): void 
 }
 
 export class SentryCrashReporter implements CrashReporter {
+  /** `transport` is the service's fetch transport unless a test gives its own. */
+  constructor(
+    private readonly transport: NonNullable<BrowserOptions['transport']> = makeFetchTransport,
+  ) {}
+
   async init(
     configure: (options: CrashReporterOptions) => void,
     appRunner: () => void,
@@ -89,19 +98,24 @@ export class SentryCrashReporter implements CrashReporter {
     const client = new BrowserClient({
       dsn: options.dsn,
       release: options.release,
-      transport: makeFetchTransport,
+      transport: this.transport,
       stackParser: defaultStackParser,
       integrations: reportIntegrations(),
+      // The user record carries the configured id only: the service must not add the sender's
+      // IP address to it, which it does when the client leaves user data collection on.
+      dataCollection: { userInfo: false },
       // Printed service replies become breadcrumbs: keep them short so a report stays small.
       maxBreadcrumbs: maxCrumbs,
       beforeBreadcrumb: (crumb) => boundBreadcrumb(crumb),
-      beforeSend: beforeSend
-        ? (event, eventHint) =>
-            beforeSend(
-              event as unknown as CrashEvent,
-              eventHint?.data,
-            ) as unknown as ErrorEvent | null
-        : undefined,
+      // An error's message is cut like a breadcrumb's text, before the app's own hook sees it.
+      beforeSend: (event, eventHint) => {
+        const bounded = boundErrorEvent(event);
+        if (!beforeSend) return bounded;
+        return beforeSend(
+          bounded as unknown as CrashEvent,
+          eventHint?.data,
+        ) as unknown as ErrorEvent | null;
+      },
     });
     getCurrentScope().setClient(client);
     client.init();

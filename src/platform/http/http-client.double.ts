@@ -1,4 +1,9 @@
-import type { HttpClient, HttpGetOptions, HttpReply } from './http-client';
+import {
+  HttpReplyTooLargeError,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpReply,
+} from './http-client';
 
 export interface FakeRequest {
   readonly url: URL;
@@ -23,9 +28,17 @@ export class FakeHttpClient implements HttpClient {
     return request;
   }
 
-  /** Answers the latest request with a JSON-ish body, from its own address unless told. */
+  /**
+   * Answers the latest request with a JSON-ish body, from its own address unless told. A body
+   * past the request's cap fails as the live clients fail it.
+   */
   reply(body: string, status = 200, from?: string): void {
     const last = this.last;
+    const cap = last.options?.maxBodyBytes;
+    if (cap !== undefined && new TextEncoder().encode(body).byteLength > cap) {
+      last.reject(new HttpReplyTooLargeError(last.url, cap));
+      return;
+    }
     last.resolve({ status, body, url: from ?? last.url.href });
   }
 }

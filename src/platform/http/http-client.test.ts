@@ -2,6 +2,7 @@ import {
   charsetOf,
   decodeBody,
   FetchHttpClient,
+  HttpReplyTooLargeError,
   HttpTimeoutError,
   NativeHttpClient,
 } from './http-client';
@@ -62,6 +63,17 @@ describe('FetchHttpClient', () => {
     await outcome;
   });
 
+  it('reports the address the reply finally came from, not the one asked for', async () => {
+    // A redirected reply: the service checks this address before it trusts the body.
+    vi.stubGlobal('fetch', async () => {
+      const response = new Response('{}');
+      Object.defineProperty(response, 'url', { value: 'http://elsewhere.example/v3/ping/' });
+      return response;
+    });
+    const reply = await new FetchHttpClient().get(new URL('https://events.example/v3/ping/'));
+    expect(reply.url).toBe('http://elsewhere.example/v3/ping/');
+  });
+
   it('answers status and decoded body', async () => {
     vi.stubGlobal('fetch', async () => new Response(new Uint8Array([0x7b, 0x7d]), { status: 503 }));
     await expect(new FetchHttpClient().get(new URL('https://events.example/'))).resolves.toEqual({
@@ -95,5 +107,58 @@ describe('NativeHttpClient', () => {
     );
     expect(reply.url).toBe('https://events.example/v3/ping/?moved=1');
     expect(JSON.parse(reply.body)).toEqual({ a: 'é' });
+  });
+});
+
+describe('a cap on the body', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** An endless body of 16 KB chunks; counts what was pulled and whether it was cancelled. */
+  function endlessBody() {
+    const seen = { chunks: 0, cancelled: false };
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        seen.chunks += 1;
+        controller.enqueue(new Uint8Array(16 * 1024));
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    return { seen, stream };
+  }
+
+  it('stops reading an endless reply at the cap', async () => {
+    const { seen, stream } = endlessBody();
+    vi.stubGlobal('fetch', async () => new Response(stream));
+    const reply = new FetchHttpClient().get(new URL('https://events.example/'), {
+      maxBodyBytes: 64 * 1024,
+    });
+    await expect(reply).rejects.toBeInstanceOf(HttpReplyTooLargeError);
+    expect(seen.chunks).toBeLessThanOrEqual(6);
+    expect(seen.cancelled).toBe(true);
+  });
+
+  it.each([
+    ['at the cap', 4, 'aaaa'],
+    ['under it', 2, 'aa'],
+  ])('reads a body %s whole', async (_name, size, body) => {
+    vi.stubGlobal('fetch', async () => new Response('a'.repeat(size)));
+    const reply = await new FetchHttpClient().get(new URL('https://events.example/'), {
+      maxBodyBytes: 4,
+    });
+    expect(reply.body).toBe(body);
+  });
+
+  it('fails a native reply past the cap', async () => {
+    const get = vi.fn().mockResolvedValue({
+      status: 200,
+      data: Buffer.from('x'.repeat(70_000)).toString('base64'),
+      headers: {},
+      url: 'https://events.example/',
+    });
+    await expect(
+      new NativeHttpClient(get).get(new URL('https://events.example/'), { maxBodyBytes: 65_536 }),
+    ).rejects.toBeInstanceOf(HttpReplyTooLargeError);
   });
 });

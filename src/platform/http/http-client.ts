@@ -12,6 +12,8 @@ export interface HttpReply {
 export interface HttpGetOptions {
   /** Abort the request when no full reply has arrived within this many milliseconds. */
   readonly timeoutMs?: number;
+  /** Stop reading, and fail, once the body is larger than this many bytes. */
+  readonly maxBodyBytes?: number;
 }
 
 /** GET over TLS with a query; nothing else of HTTP is needed by the app. */
@@ -23,6 +25,13 @@ export class HttpTimeoutError extends Error {
   constructor(url: URL, timeoutMs: number) {
     super(`Request to ${url.host} timed out after ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+export class HttpReplyTooLargeError extends Error {
+  constructor(url: URL, maxBytes: number) {
+    super(`Reply from ${url.host} is larger than ${maxBytes} bytes`);
+    this.name = 'HttpReplyTooLargeError';
   }
 }
 
@@ -52,7 +61,13 @@ export class FetchHttpClient implements HttpClient {
         signal: abort.signal,
         credentials: 'omit',
       });
-      const bytes = await response.arrayBuffer();
+      const bytes =
+        options.maxBodyBytes === undefined
+          ? await response.arrayBuffer()
+          : await readCapped(response, options.maxBodyBytes, () => {
+              abort.abort();
+              return new HttpReplyTooLargeError(url, options.maxBodyBytes!);
+            });
       return {
         status: response.status,
         // A reply made by hand (tests, service workers) may carry no address of its own.
@@ -66,6 +81,39 @@ export class FetchHttpClient implements HttpClient {
       if (timer !== null) clearTimeout(timer);
     }
   }
+}
+
+/**
+ * The body's bytes, counted as they arrive: an endless reply is dropped at the cap rather than
+ * read into memory first.
+ */
+async function readCapped(
+  response: Response,
+  maxBytes: number,
+  tooLarge: () => Error,
+): Promise<ArrayBuffer> {
+  if (!response.body) return response.arrayBuffer();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      const error = tooLarge();
+      void reader.cancel().catch(() => {});
+      throw error;
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body.buffer;
 }
 
 /**
@@ -98,6 +146,9 @@ export class NativeHttpClient implements HttpClient {
     try {
       const response = await (expired ? Promise.race([request, expired]) : request);
       const contentType = headerOf(response.headers, 'content-type');
+      // The shell hands over the whole body at once: the cap can only be checked on arrival.
+      if (options.maxBodyBytes !== undefined && nativeSize(response.data) > options.maxBodyBytes)
+        throw new HttpReplyTooLargeError(url, options.maxBodyBytes);
       return {
         status: response.status,
         url: response.url || url.href,
@@ -129,6 +180,13 @@ function nativeBody(data: unknown, contentType: string | null): string {
   }
   if (data === undefined || data === null) return '';
   return JSON.stringify(data);
+}
+
+/** Bytes of a body as the shell gives it: Base64 text, or a value it parsed itself. */
+function nativeSize(data: unknown): number {
+  if (typeof data === 'string') return Math.floor((data.replace(/=+$/, '').length * 3) / 4);
+  if (data === undefined || data === null) return 0;
+  return new TextEncoder().encode(JSON.stringify(data)).byteLength;
 }
 
 /** The live client: the shell's HTTP on a phone, fetch in a browser. */

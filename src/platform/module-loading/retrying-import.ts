@@ -6,6 +6,20 @@ function addressIn(error: unknown): string | null {
   return moduleAddress.exec(message)?.[0] ?? null;
 }
 
+/** What browsers and the bundler's loader say when the code of a chunk could not be fetched. */
+const moduleFetchFailure =
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
+
+/**
+ * A failed fetch of code (a chunk or its stylesheet), as opposed to an error of the code
+ * itself. It says the network failed, not that the app is broken; whoever needs the code
+ * fetches it again.
+ */
+export function isModuleFetchFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return moduleFetchFailure.test(message);
+}
+
 const importAddress = (address: string): Promise<unknown> => import(/* @vite-ignore */ address);
 
 /**

@@ -3,8 +3,23 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BackButtonDouble } from './back-button.double';
-import { useBackGuard, usePageStackEntry, type RouteInfo, type RouteObserver } from './page-stack';
-import { BrowserBackTrap, closeDrawer, IonicPageStack, PageStackHost } from './page-stack-ionic';
+import { OpenScreenGate } from './open-screen-gate';
+import {
+  useBackGuard,
+  useBuildContext,
+  usePageStackEntry,
+  type BuildContext,
+  type RouteInfo,
+  type RouteObserver,
+} from './page-stack';
+import {
+  BrowserBackTrap,
+  closeDrawer,
+  IonicPageStack,
+  PageStackHost,
+  type PageStackOptions,
+  type StackOutletProps,
+} from './page-stack-ionic';
 import { IonicStackOutlet } from './page-stack-outlet';
 
 function Counter({ title, guard }: { title: string; guard?: () => boolean }) {
@@ -31,7 +46,11 @@ class ObserverLog implements RouteObserver {
   }
 }
 
-function setUp(routes: [string, () => ReactNode][] = [], initialRoute = '/a') {
+function setUp(
+  routes: [string, () => ReactNode][] = [],
+  initialRoute = '/a',
+  options: PageStackOptions = {},
+) {
   const table = new Map<string, () => ReactNode>([
     ['/a', () => <Counter title="A" />],
     ['/b', () => <Counter title="B" />],
@@ -48,6 +67,7 @@ function setUp(routes: [string, () => ReactNode][] = [], initialRoute = '/a') {
       observers={[observers]}
       backButton={backKey}
       outlet={IonicStackOutlet}
+      {...options}
     />,
   );
   return { stack: () => key.current!, backKey, observers };
@@ -284,6 +304,113 @@ describe('PageStackHost', () => {
     await screen.findByText('A 0');
     expect(() => stack().pushNamed('/nowhere')).toThrow('No route named "/nowhere"');
     expect(stack().names).toEqual(['/a']);
+  });
+
+  it.each([
+    [
+      'a named route through the gate',
+      (context: BuildContext) =>
+        void OpenScreenGate.instance.openFromList(context, { route: '/b' }),
+    ],
+    [
+      'a page object',
+      (context: BuildContext) =>
+        context.pageStack().pushPage({ label: 'viewer', render: () => <Counter title="B" /> }),
+    ],
+  ])('opens one page for two quick taps on %s, and again once back', async (_name, open) => {
+    OpenScreenGate.resetForTests();
+    function Opener() {
+      const context = useBuildContext();
+      return (
+        <IonPage>
+          <button onClick={() => open(context)}>open</button>
+        </IonPage>
+      );
+    }
+    const { stack, backKey } = setUp([['/opener', () => <Opener />]], '/opener');
+    await tap('open');
+    await settle();
+    // The second tap comes after the first one's page was pushed, before it has covered the
+    // screen: the opener is no longer on top.
+    await tap('open');
+    await settle();
+    expect(stack().pagePaths).toHaveLength(2);
+
+    await act(async () => backKey.press());
+    await waitFor(() => expect(screen.queryByText('B 0')).not.toBeInTheDocument());
+    await tap('open');
+    await settle();
+    expect(stack().pagePaths).toHaveLength(2);
+  });
+});
+
+describe('PageStackHost with a first page alone', () => {
+  it('keeps the first page over the outlet until the next page is on the screen', async () => {
+    let shown: (() => void) | undefined;
+    function FakeOutlet({ onShown }: StackOutletProps) {
+      shown = onShown;
+      return <p>outlet</p>;
+    }
+    const key = { current: null as IonicPageStack | null };
+    const routes = new Map<string, () => ReactNode>([
+      ['/splash', () => <p>splash</p>],
+      ['/home', () => <p>home</p>],
+    ]);
+    const host = (outlet: typeof FakeOutlet | null) => (
+      <PageStackHost
+        navigatorKey={key}
+        routes={routes}
+        initialRoute="/splash"
+        observers={[]}
+        backButton={new BackButtonDouble()}
+        outlet={outlet}
+        firstPageAlone
+      />
+    );
+    const { rerender } = render(host(null));
+    act(() => key.current!.pushNamedAndRemoveAll('/home'));
+    // No outlet yet: the first page stays, alone.
+    expect(screen.getByText('splash')).toBeInTheDocument();
+    expect(screen.queryByText('outlet')).toBeNull();
+
+    rerender(host(FakeOutlet));
+    const splash = screen.getByText('splash');
+    expect(screen.getByText('outlet')).toBeInTheDocument();
+    act(() => shown?.());
+    expect(splash).not.toBeInTheDocument();
+    expect(screen.getByText('outlet')).toBeInTheDocument();
+  });
+});
+
+describe('PageStackHost with pages whose code comes later', () => {
+  beforeAll(() => setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: false }));
+
+  it('opens a page once its code has come; one that failed leaves the page below', async () => {
+    let loaded = false;
+    const fetch = vi.fn((): Promise<void> => Promise.reject(new Error('offline')));
+    const onOpenFailed = vi.fn();
+    const { stack } = setUp([], '/a', {
+      routeCode: { ready: (route) => route !== '/b' || loaded, fetch },
+      onOpenFailed,
+    });
+    await screen.findByText('A 0');
+    act(() => {
+      stack().pushNamed('/b');
+      stack().pushNamed('/b');
+    });
+    await settle();
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(onOpenFailed).toHaveBeenCalledWith('/b', new Error('offline'));
+    expect(stack().names).toEqual(['/a']);
+
+    fetch.mockImplementation(async () => {
+      loaded = true;
+    });
+    act(() => stack().pushNamed('/b'));
+    expect(stack().names).toEqual(['/a']);
+    expect(await screen.findByText('B 0')).toBeInTheDocument();
+    expect(stack().names).toEqual(['/a', '/b']);
+    expect(onOpenFailed).toHaveBeenCalledOnce();
   });
 });
 

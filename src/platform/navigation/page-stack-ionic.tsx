@@ -2,6 +2,7 @@ import {
   useEffect,
   useLayoutEffect,
   useState,
+  type CSSProperties,
   type ComponentType,
   type ReactNode,
   type RefObject,
@@ -10,10 +11,12 @@ import { liveBackButton, type BackButton } from './back-button';
 import {
   BackGuardContext,
   BackGuardRegistry,
+  PagePlaceContext,
   PageStackContext,
   StackOverlaysContext,
   type OverlayHandle,
   type PageObject,
+  type PagePlace,
   type PageStack,
   type RouteInfo,
   type RouteObserver,
@@ -23,6 +26,20 @@ import {
 
 /** Route name -> builder of its page. Every page renders an IonPage at its root. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+/** The code a route's page needs before it can be built, where it comes in a chunk of its own. */
+export interface RouteCode {
+  /** True when the page can be built at once. */
+  ready(route: string): boolean;
+  /** Fetches it; fails when it cannot be fetched. */
+  fetch(route: string): Promise<void>;
+}
+
+export interface PageStackOptions {
+  readonly routeCode?: RouteCode;
+  /** A page whose code could not be fetched did not open; the page below stays. */
+  readonly onOpenFailed?: (route: string, error: unknown) => void;
+}
 
 /**
  * What the stack asks of the view that shows it. Only pages reach it: overlays close themselves.
@@ -69,12 +86,15 @@ export class IonicPageStack implements PageStack, StackOverlays {
   private nextId = 1;
   private readonly pages = new Map<number, Entry>();
   private started = false;
+  /** A route whose page waits for its code; one at a time. */
+  private waitingFor: string | null = null;
   driver: StackDriver | null = null;
 
   constructor(
     private readonly routes: RouteTable,
     initialRoute: string,
     private readonly observers: readonly RouteObserver[],
+    private readonly options: PageStackOptions = {},
   ) {
     this.initialEntry = this.namedEntry(initialRoute);
     this.entries = [this.initialEntry];
@@ -118,13 +138,42 @@ export class IonicPageStack implements PageStack, StackOverlays {
     return this.pages.get(id);
   }
 
+  /** Whether the page `id` is the top page: only dialogs or the drawer, if anything, over it. */
+  isTopPage(id: number): boolean {
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (this.entries[i].render) return this.entries[i].id === id;
+    return false;
+  }
+
   /** A page's view went away: it can be dropped, unless the page is still on the stack. */
   forget(id: number): void {
     if (!this.entries.some((entry) => entry.id === id)) this.pages.delete(id);
   }
 
+  /**
+   * A page whose code is not there yet (it failed behind the splash, or the network is gone)
+   * opens once its code has come; when it cannot be fetched the page below stays, and the next
+   * push fetches again. Pushes while one waits are the same tap again and open nothing more.
+   */
   pushNamed(route: string): void {
-    this.pushEntry(this.namedEntry(route));
+    const code = this.options.routeCode;
+    if (!code || code.ready(route)) {
+      this.pushEntry(this.namedEntry(route));
+      return;
+    }
+    if (!this.routes.has(route)) throw new Error(`No route named "${route}" in the route table`);
+    if (this.waitingFor !== null) return;
+    this.waitingFor = route;
+    code.fetch(route).then(
+      () => {
+        this.waitingFor = null;
+        this.pushEntry(this.namedEntry(route));
+      },
+      (error: unknown) => {
+        this.waitingFor = null;
+        this.options.onOpenFailed?.(route, error);
+      },
+    );
   }
 
   pushPage(page: PageObject): void {
@@ -406,10 +455,12 @@ function trackIonicOverlays(stack: IonicPageStack, doc: Document): () => void {
 export interface StackOutletProps {
   readonly stack: IonicPageStack;
   readonly outletId: string;
+  /** Called once, when the first page the outlet shows is on the screen. */
+  readonly onShown?: () => void;
   readonly children?: ReactNode;
 }
 
-interface PageStackHostProps {
+interface PageStackHostProps extends PageStackOptions {
   /** Receives the stack, made once on first render. */
   readonly navigatorKey: RefObject<IonicPageStack | null>;
   readonly routes: RouteTable;
@@ -421,12 +472,15 @@ interface PageStackHostProps {
   readonly outlet: ComponentType<StackOutletProps> | null;
   /**
    * The first page needs no outlet (the splash): it shows on its own, at once, and stays until
-   * the stack moves on and the outlet is there to take over.
+   * the stack has moved on and the outlet has put the next page on the screen under it.
    */
   readonly firstPageAlone?: boolean;
   /** Shown beside the outlet (the drawer), inside the stack's reach. */
   readonly children?: ReactNode;
 }
+
+/** Over the outlet while it builds the page that replaces the first one. */
+const firstPageLayer: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1 };
 
 /**
  * Shows the page stack and wires both back buttons into it. Ionic's own hardware back handling
@@ -441,10 +495,15 @@ export function PageStackHost({
   outletId = 'main-outlet',
   outlet: Outlet,
   firstPageAlone = false,
+  routeCode,
+  onOpenFailed,
   children,
 }: PageStackHostProps) {
-  const [stack] = useState(() => new IonicPageStack(routes, initialRoute, observers));
+  const [stack] = useState(
+    () => new IonicPageStack(routes, initialRoute, observers, { routeCode, onOpenFailed }),
+  );
   const [onFirstPage, setOnFirstPage] = useState(true);
+  const [outletShown, setOutletShown] = useState(false);
   useLayoutEffect(() => {
     navigatorKey.current = stack;
   }, [navigatorKey, stack]);
@@ -474,21 +533,46 @@ export function PageStackHost({
     };
   }, [stack, backButton]);
 
-  const alone = firstPageAlone && (onFirstPage || !Outlet);
+  // The first page alone needs no outlet. Once the stack has moved on, the outlet builds the
+  // next page under it, and the first page goes only when that one is on the screen: no frame
+  // shows an empty page between the two.
+  const outletUp = Outlet !== null && (!firstPageAlone || !onFirstPage);
+  const firstUp = firstPageAlone && !(outletUp && outletShown);
   return (
     <PageStackContext.Provider value={stack}>
       <StackOverlaysContext.Provider value={stack}>
-        {alone ? (
-          <FirstPageView stack={stack} />
-        ) : (
-          Outlet && (
-            <Outlet stack={stack} outletId={outletId}>
-              {children}
-            </Outlet>
-          )
+        {outletUp && (
+          <Outlet stack={stack} outletId={outletId} onShown={() => setOutletShown(true)}>
+            {children}
+          </Outlet>
+        )}
+        {firstUp && (
+          <div style={outletUp ? firstPageLayer : undefined}>
+            <FirstPageView stack={stack} />
+          </div>
         )}
       </StackOverlaysContext.Provider>
     </PageStackContext.Provider>
+  );
+}
+
+/** What every view of one page finds above it: the page's back guards and its place. */
+export function PageEntryScope({
+  stack,
+  id,
+  guards,
+  children,
+}: {
+  readonly stack: IonicPageStack;
+  readonly id: number;
+  readonly guards: BackGuardRegistry;
+  readonly children: ReactNode;
+}) {
+  const [place] = useState<PagePlace>(() => ({ isTopPage: () => stack.isTopPage(id) }));
+  return (
+    <PagePlaceContext.Provider value={place}>
+      <BackGuardContext.Provider value={guards}>{children}</BackGuardContext.Provider>
+    </PagePlaceContext.Provider>
   );
 }
 
@@ -497,5 +581,9 @@ function FirstPageView({ stack }: { stack: IonicPageStack }) {
   const [entry] = useState(() => stack.firstPage!);
   const [page] = useState(() => entry.render?.() ?? null);
   useEffect(() => () => stack.forget(entry.id), [stack, entry]);
-  return <BackGuardContext.Provider value={entry.guards!}>{page}</BackGuardContext.Provider>;
+  return (
+    <PageEntryScope stack={stack} id={entry.id} guards={entry.guards!}>
+      {page}
+    </PageEntryScope>
+  );
 }

@@ -1,9 +1,9 @@
 import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Route, useParams } from 'react-router-dom';
-import { BackGuardContext } from './page-stack';
-import type { IonicPageStack, StackOutletProps } from './page-stack-ionic';
+import { afterNextPaint, notLaterThan } from '../view/first-paint';
+import { PageEntryScope, type IonicPageStack, type StackOutletProps } from './page-stack-ionic';
 
 /** Ionic's navigation, handed to the stack once the memory router is up. */
 function DriverBridge({ stack }: { stack: IonicPageStack }) {
@@ -25,7 +25,49 @@ function EntryView({ stack }: { stack: IonicPageStack }) {
   const [page] = useState(() => entry?.render?.() ?? null);
   useEffect(() => () => stack.forget(id), [stack, id]);
   if (!entry?.guards) return null;
-  return <BackGuardContext.Provider value={entry.guards}>{page}</BackGuardContext.Provider>;
+  return (
+    <PageEntryScope stack={stack} id={id} guards={entry.guards}>
+      {page}
+    </PageEntryScope>
+  );
+}
+
+/** The longest the outlet waits to hear its first page came in before it tells all the same. */
+const firstPageWaitMs = 2000;
+
+/**
+ * Tells `onShown` once the outlet's first page is on the screen: Ionic has let it in (its
+ * `ionViewDidEnter`, which does not bubble, is heard on the way down) and it has painted. What
+ * waits for this (the splash over the outlet) must never wait for good, so a page that never
+ * says it came in counts as shown after a while.
+ */
+function useFirstPageShown(outletId: string, onShown: (() => void) | undefined): void {
+  const latest = useRef(onShown);
+  useEffect(() => {
+    latest.current = onShown;
+  });
+  useLayoutEffect(() => {
+    let entered = () => {};
+    const enteredOnce = new Promise<void>((resolve) => (entered = resolve));
+    const listener = (event: Event) => {
+      const outlet = document.getElementById(outletId);
+      if (event.target instanceof Node && outlet?.contains(event.target)) entered();
+    };
+    document.addEventListener('ionViewDidEnter', listener, true);
+    let live = true;
+    void notLaterThan(enteredOnce, firstPageWaitMs)
+      .then(() => {
+        document.removeEventListener('ionViewDidEnter', listener, true);
+        return afterNextPaint();
+      })
+      .then(() => {
+        if (live) latest.current?.();
+      });
+    return () => {
+      live = false;
+      document.removeEventListener('ionViewDidEnter', listener, true);
+    };
+  }, [outletId]);
 }
 
 /** The router's coming behaviour, taken now: the stack drives it and relies on neither default. */
@@ -35,8 +77,9 @@ const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as
  * The stack's pages in Ionic's router outlet, with its transitions, keeping the pages below
  * mounted. It starts on the pages the stack holds when it first shows.
  */
-export function IonicStackOutlet({ stack, outletId, children }: StackOutletProps) {
+export function IonicStackOutlet({ stack, outletId, onShown, children }: StackOutletProps) {
   const [initialEntries] = useState(() => stack.pagePaths);
+  useFirstPageShown(outletId, onShown);
   return (
     <IonReactMemoryRouter
       initialEntries={initialEntries}

@@ -47,9 +47,39 @@ export function usePageStack(): PageStack {
   return stack;
 }
 
+/** The page a view belongs to, as its page stack sees it. */
+export interface PagePlace {
+  /** True while no other page covers it (a dialog or the drawer over it does not count). */
+  isTopPage(): boolean;
+}
+
+/** Given by the page stack to the views of each page; views outside any page have none. */
+export const PagePlaceContext = createContext<PagePlace | null>(null);
+
 export function useBuildContext(): BuildContext {
   const stack = usePageStack();
-  return { pageStack: () => stack };
+  const place = useContext(PagePlaceContext);
+  return { pageStack: () => (place ? openingFrom(place, stack) : stack) };
+}
+
+/**
+ * The stack as a page's own taps reach it: a page opens another only while it is on top. A
+ * second tap that lands before the first one's page has covered the screen (two taps 15 ms
+ * apart) finds its page covered already, and opens nothing more.
+ */
+function openingFrom(place: PagePlace, stack: PageStack): PageStack {
+  const whenOnTop =
+    <A extends unknown[]>(push: (...args: A) => void) =>
+    (...args: A) => {
+      if (place.isTopPage()) push(...args);
+    };
+  return {
+    pushNamed: whenOnTop((route: string) => stack.pushNamed(route)),
+    pushPage: whenOnTop((page: PageObject) => stack.pushPage(page)),
+    pushNamedAndRemoveAll: whenOnTop((route: string) => stack.pushNamedAndRemoveAll(route)),
+    pop: () => stack.pop(),
+    canPop: () => stack.canPop(),
+  };
 }
 
 /**

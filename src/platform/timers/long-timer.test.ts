@@ -18,12 +18,18 @@ describe('startLongTimer', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  it('never fires once cancelled, even in a later link of the chain', () => {
+  it.each([
+    ['at once', 0],
+    ['in the first link of the chain', maxTimerMs - 1],
+    ['in a middle link', maxTimerMs + 5],
+    ['in the last link', 2 * maxTimerMs + 5],
+  ])('a wait of three timer ranges never fires once cancelled %s', (_, cancelAt) => {
     const run = vi.fn();
-    const timer = startLongTimer(run, 2 * maxTimerMs);
-    vi.advanceTimersByTime(maxTimerMs + 5);
+    const timer = startLongTimer(run, 3 * maxTimerMs);
+    vi.advanceTimersByTime(cancelAt);
     timer.cancel();
-    vi.advanceTimersByTime(2 * maxTimerMs);
+    vi.advanceTimersByTime(4 * maxTimerMs);
     expect(run).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
