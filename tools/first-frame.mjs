@@ -86,6 +86,9 @@ export function compactCss(text) {
     .trim();
 }
 
+/** The app's own line for code that could not be fetched (code-missing-line.tsx). */
+export const codeMissingText = 'The app could not be loaded. Is the device online?';
+
 /** The longest the app's code waits for the first frame's pictures before it is fetched. */
 export const picturesWaitMs = 1500;
 
@@ -108,11 +111,30 @@ export function deferredEntry(entry) {
     (PerformanceObserver.supportedEntryTypes || []).indexOf('element') >= 0;
   var painted = 0;
   var started = false;
+  // Without the entry module nothing else comes: the frame says so, and "Try again" loads the
+  // page anew, which fetches the code again.
+  function failed() {
+    var frame = document.getElementById('${firstFrameId}');
+    if (!frame || frame.querySelector('.code-missing-line')) return;
+    var line = document.createElement('div');
+    line.className = 'code-missing-line';
+    line.setAttribute('role', 'alert');
+    var text = document.createElement('span');
+    text.textContent = ${JSON.stringify(codeMissingText)};
+    var retry = document.createElement('button');
+    retry.type = 'button';
+    retry.textContent = 'Try again';
+    retry.addEventListener('click', function () { location.reload(); });
+    line.appendChild(text);
+    line.appendChild(retry);
+    frame.appendChild(line);
+  }
   function start() {
     if (started) return;
     started = true;
     var s = document.createElement('script');
     ${attributes}
+    s.addEventListener('error', failed);
     document.head.appendChild(s);
   }
   function check() {

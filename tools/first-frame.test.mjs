@@ -3,7 +3,13 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { firstFrame, firstFrameMarkup, inlineStylesheets } from './first-frame.mjs';
+import { codeMissingText as appsLine } from '../src/screens/code-missing-line';
+import {
+  codeMissingText,
+  firstFrame,
+  firstFrameMarkup,
+  inlineStylesheets,
+} from './first-frame.mjs';
 
 const splash = {
   image: 'downloaded_assets/splash_1.png',
@@ -99,5 +105,9 @@ describe("the splash's first frame in the page", () => {
     expect(inlineStylesheets(links, bundle, './')).toBe(
       '<style>:root{--a:1px}</style>\n<link rel="stylesheet" crossorigin href="./assets/b.css">',
     );
+  });
+
+  it('says that the code is missing in the words the app uses', () => {
+    expect(codeMissingText).toBe(appsLine);
   });
 });
