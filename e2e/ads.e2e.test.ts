@@ -1,23 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchApp, waitFor, type AppSession } from './harness';
+import { onTop, topPage, topTitle } from './pages';
 
-const topPage = '.page-frame:not(.ion-page-hidden)';
 const dashboard = `${topPage} .dashboard-screen`;
 const overlay = '.test-ad-interstitial';
 const galleryTitle = 'Mountain Peaks';
-
-async function topTitle(page: Page): Promise<string | null> {
-  return page.evaluate((selector) => {
-    const shown = [...document.querySelectorAll(selector)];
-    if (shown.length !== 1) return null;
-    return shown[0].querySelector('ion-title')?.textContent?.trim() ?? null;
-  }, topPage);
-}
-
-async function onTop(page: Page, title: string): Promise<void> {
-  await waitFor(async () => (await topTitle(page)) === title, 10_000, `"${title}" on top`);
-}
 
 async function afterSplash(app: AppSession): Promise<Page> {
   const { page } = app;
@@ -37,6 +25,29 @@ async function tapGallery(page: Page): Promise<'ad' | 'gallery'> {
     10_000,
     'the ad or the gallery',
   );
+}
+
+/** Opens the gallery until an interstitial comes first, and waits for its creative. */
+async function untilAd(page: Page): Promise<void> {
+  // The threshold is drawn from 2 to 5 openings, the splash's one included, and the first
+  // eligible opening only loads the ad: it shows by the fifth tap at the latest.
+  let outcome: 'ad' | 'gallery' = 'gallery';
+  for (let tap = 1; tap <= 6 && outcome === 'gallery'; tap++) {
+    outcome = await tapGallery(page);
+    if (outcome === 'gallery') await back(page);
+  }
+  expect(outcome).toBe('ad');
+  await page.locator(overlay).locator('img[alt="Test ad"]').waitFor();
+}
+
+/** Whether the focus, followed through shadow roots, is on the ad, elsewhere, or nowhere. */
+function focusPlace(page: Page): Promise<'ad' | 'behind' | 'nowhere'> {
+  return page.evaluate((selector) => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    if (!element || element === document.body) return 'nowhere';
+    return element.closest(selector) ? 'ad' : 'behind';
+  }, overlay);
 }
 
 async function back(page: Page): Promise<void> {
@@ -67,17 +78,9 @@ describe('ads in the web build', () => {
   it('after a few openings shows an interstitial before the gallery; Close opens the gallery', async () => {
     app = await launchApp();
     const page = await afterSplash(app);
-    // The threshold is drawn from 2 to 5 openings, the splash's one included, and the first
-    // eligible opening only loads the ad: it shows by the fifth tap at the latest.
-    let outcome: 'ad' | 'gallery' = 'gallery';
-    for (let tap = 1; tap <= 6 && outcome === 'gallery'; tap++) {
-      outcome = await tapGallery(page);
-      if (outcome === 'gallery') await back(page);
-    }
-    expect(outcome).toBe('ad');
+    await untilAd(page);
     const ad = page.locator(overlay);
     await ad.getByText('Test ad', { exact: true }).waitFor();
-    await ad.locator('img[alt="Test ad"]').waitFor();
     // The gallery waits behind the ad.
     expect(await topTitle(page)).toBe('Wallpapers');
 
@@ -87,6 +90,42 @@ describe('ads in the web build', () => {
     // Within the interval the next opening goes straight through.
     await back(page);
     expect(await tapGallery(page)).toBe('gallery');
+  });
+
+  // Closed any way, the ad opens the gallery it held back, and leaves no history behind: Forward
+  // then does nothing, as without an ad.
+  it.each([
+    { way: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
+    { way: 'the back button', close: (page: Page) => page.goBack() },
+    {
+      way: 'Close',
+      close: (page: Page) => page.locator(overlay).getByRole('button', { name: 'Close' }).click(),
+    },
+  ])('the interstitial is modal; $way closes it and the gallery opens', async ({ close }) => {
+    app = await launchApp();
+    const page = await afterSplash(app);
+    await untilAd(page);
+    // Nothing behind it takes the focus: Close has it, and Tab finds nothing else.
+    expect(await focusPlace(page)).toBe('ad');
+    for (let press = 0; press < 3; press++) {
+      await page.keyboard.press('Tab');
+      expect(await focusPlace(page)).not.toBe('behind');
+    }
+
+    await close(page);
+    await onTop(page, galleryTitle);
+    expect(await page.locator(overlay).count()).toBe(0);
+
+    const trapArmed = () =>
+      page.evaluate(() => (history.state as Record<string, unknown> | null)?.pageStackBackTrap);
+    await waitFor(trapArmed, 5_000, 'the back trap armed');
+    await page.goForward();
+    await waitFor(trapArmed, 5_000, 'the back trap armed again');
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await page.locator('#main-outlet > .ion-page').count()).toBe(2);
+    expect(await topTitle(page)).toBe(galleryTitle);
   });
 
   it('with the creatives blocked, galleries open at once and the banner keeps its empty box', async () => {

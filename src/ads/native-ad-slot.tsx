@@ -133,7 +133,7 @@ export function NativeAdSlot({
           className="native-ad-spinner"
           style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : null}
     </div>

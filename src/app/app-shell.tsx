@@ -15,8 +15,9 @@ import { appThemeStyle } from './app-theme';
 import { openFailures } from './open-failures';
 
 // Before any of the toolkit's components is built. Back presses reach the page stack only
-// through its own adapter, never also through Ionic.
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+// through its own adapter, never also through Ionic. A page that opens takes the focus on its
+// title (the level-1 heading), and one that comes back gives it to the control that had it.
+setupIonicReact({ mode: 'md', hardwareBackButton: false, focusManagerPriority: ['heading'] });
 
 /** The app's pages in the toolkit's outlet, with the drawer beside them and the app theme. */
 export function AppShellOutlet({ stack, outletId, onShown }: StackOutletProps) {

@@ -86,7 +86,8 @@ export function GalleryTile({ pictures, index, gallery, eager = false }: Gallery
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className="gallery-tile focus-ring"
+      data-tile-index={index}
       aria-label={picture.title}
       onPointerDown={preloadViewer}
       onClick={() => openPictureViewer(gallery, index, context, viewerFailed)}
@@ -107,9 +108,13 @@ export function GalleryTile({ pictures, index, gallery, eager = false }: Gallery
         )}
       </div>
       {!spinnerGone && (
+        // Named while it shows; while it fades out it is already gone for a screen reader.
         <IonSpinner
           name="circular"
           className={phase === 'loading' ? 'gallery-tile-spinner' : 'gallery-tile-spinner gone'}
+          {...(phase === 'loading'
+            ? { 'aria-label': 'Loading' }
+            : { 'aria-hidden': 'true' as const })}
         />
       )}
       {phase === 'failed' && (

@@ -16,6 +16,17 @@ describe('gridWindow', () => {
     });
   });
 
+  it.each([
+    ['below the built rows', 0, 20, { start: 0, end: 24 }],
+    ['above them', 10, 17, { start: 14, end: 34, offsetTop: 7 * 208 }],
+    ['on the last row', 0, 53, { start: 0, end: 54 }],
+  ])(
+    'builds the focused tile and the rows next to it %s',
+    (_case, topRow, focusedIndex, expected) => {
+      expect(gridWindow({ ...base, topRow, focusedIndex })).toMatchObject(expected);
+    },
+  );
+
   it('builds every tile before the grid has a size', () => {
     expect(gridWindow({ ...base, width: 0, topRow: 0 })).toMatchObject({ start: 0, end: 54 });
   });

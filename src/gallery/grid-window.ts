@@ -23,6 +23,11 @@ export interface GridWindowInput {
   readonly topRow: number;
   /** Rows built beyond each edge of the viewport, so a fling does not outrun the tiles. */
   readonly overscanRows: number;
+  /**
+   * The tile that has the keyboard focus, if any: its row and the rows next to it are built
+   * wherever the viewport is, so Tab always finds the next tile before the scrolling follows.
+   */
+  readonly focusedIndex?: number | null;
 }
 
 export function gridWindow(input: GridWindowInput): GridWindow {
@@ -36,8 +41,14 @@ export function gridWindow(input: GridWindowInput): GridWindow {
   }
   const pitch = side + gap;
   const visibleRows = Math.ceil(viewportHeight / pitch) + 1;
-  const firstRow = Math.max(0, Math.min(rows - 1, input.topRow) - overscanRows);
-  const lastRow = Math.min(rows, Math.max(0, input.topRow) + visibleRows + overscanRows);
+  let firstRow = Math.max(0, Math.min(rows - 1, input.topRow) - overscanRows);
+  let lastRow = Math.min(rows, Math.max(0, input.topRow) + visibleRows + overscanRows);
+  const focused = input.focusedIndex;
+  if (focused != null && focused >= 0 && focused < count) {
+    const focusedRow = Math.floor(focused / columns);
+    firstRow = Math.min(firstRow, Math.max(0, focusedRow - 1));
+    lastRow = Math.max(lastRow, Math.min(rows, focusedRow + 2));
+  }
   return {
     side,
     totalHeight: rows > 0 ? rows * pitch - gap : 0,

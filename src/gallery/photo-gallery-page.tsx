@@ -191,7 +191,7 @@ function GalleryBody({
       </IonContent>
       {state.kind === 'loadingMore' && (
         <div className="gallery-more">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       )}
     </div>
@@ -201,7 +201,7 @@ function GalleryBody({
 function CentredSpinner() {
   return (
     <div className="gallery-centre">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-label="Loading" />
     </div>
   );
 }
@@ -248,6 +248,7 @@ function PictureGrid({ pictures, config, cubit, contentRef }: PictureGridProps) 
     height: window.innerHeight,
   }));
   const [topRow, setTopRow] = useState(0);
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const metrics = useRef({ side: 0 });
 
   useEffect(() => {
@@ -322,6 +323,7 @@ function PictureGrid({ pictures, config, cubit, contentRef }: PictureGridProps) 
     viewportHeight: viewport.height,
     topRow,
     overscanRows,
+    focusedIndex,
   });
   metrics.current.side = window_.side;
 
@@ -340,6 +342,16 @@ function PictureGrid({ pictures, config, cubit, contentRef }: PictureGridProps) 
   return (
     <div
       className="gallery-grid"
+      // The rows follow the keyboard focus, which may move ahead of the scrolling.
+      onFocus={(event) => {
+        const index = (event.target as HTMLElement).closest<HTMLElement>('[data-tile-index]')
+          ?.dataset.tileIndex;
+        setFocusedIndex(index === undefined ? null : Number(index));
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null))
+          setFocusedIndex(null);
+      }}
       style={{
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap: `${gridGap}px`,

@@ -189,7 +189,9 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
       <IonHeader className="viewer-crop-bar">
         <IonToolbar style={toolbarStyle(theme)}>
           <CropCloseButton imageCubit={imageCubit} />
-          <IonTitle>{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
     );
@@ -240,7 +242,9 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
                   <IconGlyph codePoint={0xe092} size={24} />
                 </IonButton>
               </IonButtons>
-              <IonTitle>{title}</IonTitle>
+              <IonTitle role="heading" aria-level={1}>
+                {title}
+              </IonTitle>
             </IonToolbar>
           </IonHeader>
         )}
@@ -273,7 +277,7 @@ function PictureViewer({ gallery, initialIndex }: PictureViewerPageProps) {
         )}
         {imageState instanceof WallpaperImageLoading && (
           <div className="viewer-spinner">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label="Loading" />
           </div>
         )}
       </div>

@@ -18,7 +18,8 @@ describe('AboutPage', () => {
     setUrlOpenerForTests(opener);
     renderScreen(<AboutPage config={about} />, { app, stack: new RecordingPageStack() });
     expect(screen.getByText('VERSION 2.0.10 / 1.0.0')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Wallpapers');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('About');
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Wallpapers');
     expect(screen.getByText('Studio')).toBeInTheDocument();
     fireEvent.click(screen.getByText("DEVELOPER'S PAGE (AD)"));
     await act(async () => {});

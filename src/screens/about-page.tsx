@@ -68,9 +68,10 @@ export function AboutContent({ config }: { config: AboutConfig }) {
       {space(32)}
       <p style={styled(text.labelSmall)}>{versionLine(app.builderVersion, app.appVersion)}</p>
       {space(24)}
-      <h1 style={styled(text.headlineMedium)}>{app.title}</h1>
+      {/* The page's own title in its bar is the level-1 heading. */}
+      <h2 style={styled(text.headlineMedium)}>{app.title}</h2>
       {space(4)}
-      <h2 style={styled(text.headlineSmall)}>{config.developerName}</h2>
+      <h3 style={styled(text.headlineSmall)}>{config.developerName}</h3>
       {flexible(1)}
       {space(8)}
       <IonButton

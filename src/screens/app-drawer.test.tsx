@@ -32,7 +32,7 @@ describe('AppDrawer', () => {
   it('shows the header, the configured rows with their divider, and About last', () => {
     drawer();
     expect(screen.getByText('Header Title')).toBeInTheDocument();
-    const rows = [...document.querySelectorAll('ion-item, [role="separator"]')].map(
+    const rows = [...document.querySelectorAll('ion-item, .drawer-divider')].map(
       (row) => row.textContent?.replace(/[^\x20-\x7e]/g, '') || '---',
     );
     expect(rows).toEqual(['Wallpapers', '---', 'Sea', 'Sky', 'About']);

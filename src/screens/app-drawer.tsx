@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { IonItem, IonList, IonMenu } from '@ionic/react';
 import type { DrawerDivider, DrawerItem, DrawerScreenLink, Icon } from '../config/content';
 import { aboutRoute } from '../config/screens';
@@ -7,6 +7,7 @@ import type { Theme } from '../config/theme';
 import { useAppConfig } from '../config/app-config-context';
 import { usePageStack, useBuildContext } from '../platform/navigation/page-stack';
 import { OpenScreenGate } from '../platform/navigation/open-screen-gate';
+import { returnFocusTo } from '../platform/navigation/focus-return';
 import { pageBackground } from './page-background';
 import { IconGlyph, materialIcon, ToolkitIcons } from '../ui/icon-glyph';
 import { textStyleCss } from './theme-style';
@@ -33,17 +34,53 @@ export function drawerTheme(theme: Theme) {
 
 type DrawerTheme = ReturnType<typeof drawerTheme>;
 
+const outletId = 'main-outlet';
+
+/** The menu button of the page on top, which opened the drawer (or would have). */
+function topMenuButton(): HTMLElement | null {
+  const buttons = document.querySelectorAll<HTMLElement>(
+    `#${outletId} > .ion-page:not(.ion-page-hidden) ion-menu-button`,
+  );
+  return buttons[buttons.length - 1] ?? null;
+}
+
 /**
  * The app's side menu, beside the page outlet. Its header stays at the top and the About row at
- * the bottom while the configured rows scroll between them.
+ * the bottom while the configured rows scroll between them. Closed without opening a page
+ * (Escape, back, the backdrop, a swipe), it gives the focus back to the menu button; a page
+ * that opens from it takes the focus itself, and gives it to the menu button on Back.
  */
 export function AppDrawer() {
   const app = useAppConfig();
   const drawer = app.drawer;
   const look = drawerTheme(app.theme);
+  const opensPage = useRef(false);
   return (
-    <IonMenu menuId="drawer" contentId="main-outlet" type="overlay" className="app-drawer">
+    <IonMenu
+      menuId="drawer"
+      contentId={outletId}
+      type="overlay"
+      className="app-drawer"
+      onIonWillOpen={() => {
+        opensPage.current = false;
+      }}
+      onIonDidClose={(event) => {
+        const menu = event.target as HTMLElement;
+        const active = document.activeElement;
+        const focusLost = !active || active === document.body || menu.contains(active);
+        if (opensPage.current || !focusLost) return;
+        const button = topMenuButton();
+        (button?.shadowRoot?.querySelector('button') ?? button)?.focus();
+      }}
+    >
       <div
+        // Every row opens a page.
+        onClickCapture={(event) => {
+          if (!(event.target as Element).closest('ion-item')) return;
+          opensPage.current = true;
+          const button = topMenuButton();
+          if (button) returnFocusTo(button);
+        }}
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -109,7 +146,12 @@ function DrawerRow({ item, look }: { item: DrawerItem; look: DrawerTheme }) {
 
 function DrawerDividerView({ divider, look }: { divider: DrawerDivider; look: DrawerTheme }) {
   return (
-    <div role="separator" style={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
+    // A line between groups of rows, not a row: the list's rows are all a screen reader counts.
+    <div
+      className="drawer-divider"
+      aria-hidden="true"
+      style={{ height: divider.height, display: 'flex', alignItems: 'center' }}
+    >
       <div
         style={{
           flex: 1,

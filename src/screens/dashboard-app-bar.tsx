@@ -110,7 +110,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
               />
             )}
           </IonButtons>
-          <IonTitle style={fade}>
+          <IonTitle role="heading" aria-level={1} style={fade}>
             <span style={textStyleCss(props.titleStyle)}>{props.title}</span>
           </IonTitle>
           <IonButtons slot="end" style={fade}>

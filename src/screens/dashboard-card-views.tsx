@@ -22,6 +22,7 @@ import { useAppConfig } from '../config/app-config-context';
 import { NativeAdRegistry } from '../ads/native-ad-registry';
 import { buildSlot } from '../ads/native-ad-slot';
 import { useRemoveCardNotifier } from './remove-card-notification';
+import { useNearVisibleArea } from './span-grid';
 
 /** Every card is its own view; the grid gives it the box of its span. */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
@@ -68,21 +69,23 @@ function boxInside(margin: EdgeInsets, shape: RoundedShape): CSSProperties {
 }
 
 /**
- * The tile-sized variant of a card picture, or the original when the variant is missing. The
- * probe shares the browser's cache with the background that shows it, so nothing loads twice.
+ * The tile-sized variant of a card picture, or the original when the variant is missing; none
+ * until the card comes near the visible area. The probe shares the browser's cache with the
+ * background that shows it, so nothing loads twice.
  */
-function useTileImage(image: AssetImage): AssetImage {
+function useTileImage(image: AssetImage, near: boolean): AssetImage | null {
   const [failed, setFailed] = useState<string | null>(null);
   const thumbnail = image.thumbnailUrl;
   useEffect(() => {
-    if (typeof Image === 'undefined') return;
+    if (!near || typeof Image === 'undefined') return;
     const probe = new Image();
     probe.onerror = () => setFailed(thumbnail);
     probe.src = thumbnail;
     return () => {
       probe.onerror = null;
     };
-  }, [thumbnail]);
+  }, [thumbnail, near]);
+  if (!near) return null;
   return failed === thumbnail ? image : new AssetImage(thumbnail);
 }
 
@@ -99,7 +102,7 @@ function fallbackTextColor(theme: Theme): number {
 /** A picture card with a title bar at its bottom; the tap action comes from its kind. */
 export function TileCardView({ card, onTap }: { card: TileCard; onTap?: () => void }) {
   const theme = useCardTheme();
-  const image = useTileImage(card.image);
+  const image = useTileImage(card.image, useNearVisibleArea());
   const titleStyle = card.titleStyle ?? {
     ...theme.textTheme.titleMedium,
     color: fallbackTextColor(theme),
@@ -115,7 +118,7 @@ export function TileCardView({ card, onTap }: { card: TileCard; onTap?: () => vo
     >
       <button
         type="button"
-        className="ion-activatable"
+        className="ion-activatable focus-ring"
         aria-label={card.title}
         onClick={onTap}
         style={{
@@ -186,7 +189,9 @@ export function TitleListGroupView({ card }: { card: TitleListGroup }) {
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const notifyRemove = useRemoveCardNotifier();
   const reportAdFailed = useCallback(() => notifyRemove(card), [notifyRemove, card]);
-  const slot = buildSlot(NativeAdRegistry.instance, card.screen, reportAdFailed);
+  // The ad is asked for only once the card comes near: a request is what costs here.
+  const near = useNearVisibleArea();
+  const slot = near ? buildSlot(NativeAdRegistry.instance, card.screen, reportAdFailed) : null;
   return (
     <div
       className="native-ad-card"

@@ -104,7 +104,9 @@ export function PageAppBar({
                 <LeadingButton hasDrawer={hasDrawer} iconSize={iconSize} />
               </IonButtons>
             )}
-            <IonTitle style={textStyleCss(titleStyle)}>{title}</IonTitle>
+            <IonTitle role="heading" aria-level={1} style={textStyleCss(titleStyle)}>
+              {title}
+            </IonTitle>
             <IonButtons slot="end">{appBarActions(actions)}</IonButtons>
           </IonToolbar>
           <SearchBox onChanged={onQueryChanged} height={56} />

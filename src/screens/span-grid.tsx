@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { CardSpan } from '../config/content';
 import { layoutSpanGrid } from './span-grid-layout';
 
@@ -19,13 +28,25 @@ export interface SpanGridItem {
   readonly build: () => ReactNode;
 }
 
-/** Items this far outside the visible area are built ahead, so fast flings meet built cards. */
-const buildAhead = '50% 0px';
+/** Items this far outside the visible area count as near, so fast flings meet their pictures. */
+const nearAhead = '50% 0px';
+
+const NearContext = createContext(true);
+
+/**
+ * Whether the grid place of this view has come near the visible area (for good, once it has).
+ * A card is built from the start, so that Tab and a screen reader reach its control wherever it
+ * lies; only what costs (its picture) waits for this. Outside a grid everything is near.
+ */
+export function useNearVisibleArea(): boolean {
+  return useContext(NearContext);
+}
 
 /**
  * A grid of square cells, half its width each, in which every item takes the cells of its span.
- * Items of counted spans are built the first time they come near the visible area; items that
- * fit their content are always built, since their height is needed to place what follows.
+ * Every item is built at once; items of counted spans learn through `useNearVisibleArea` when
+ * they first come near the visible area. Items that fit their content count as near from the
+ * start, since their height is needed to place what follows.
  */
 export function SpanGrid({ columns, items }: { columns: number; items: readonly SpanGridItem[] }) {
   const root = useRef<HTMLDivElement>(null);
@@ -67,7 +88,7 @@ export function SpanGrid({ columns, items }: { columns: number; items: readonly 
     });
   }, [items, fitted, width, columns, rtl]);
 
-  // Slots are observed only once they have their real size, so nothing is built at width 0.
+  // Slots are observed only once they have their real size, so nothing counts as near at width 0.
   useEffect(() => {
     const element = root.current;
     if (!element || !canObserve || width === 0) return;
@@ -84,7 +105,7 @@ export function SpanGrid({ columns, items }: { columns: number; items: readonly 
           return next;
         });
       },
-      { rootMargin: buildAhead },
+      { rootMargin: nearAhead },
     );
     element.querySelectorAll<HTMLElement>(':scope > [data-slot]').forEach((slot) => {
       if (!seen.has(slot.dataset.slot ?? '')) observer.observe(slot);
@@ -106,7 +127,7 @@ export function SpanGrid({ columns, items }: { columns: number; items: readonly 
       {items.map((item, i) => {
         const place = layout.placements[i];
         const fits = item.span.rows === null;
-        const built = fits || !canObserve || seen.has(item.key);
+        const near = fits || !canObserve || seen.has(item.key);
         return (
           <div
             key={item.key}
@@ -119,13 +140,15 @@ export function SpanGrid({ columns, items }: { columns: number; items: readonly 
               height: fits ? undefined : place.height,
             }}
           >
-            {fits ? (
-              <MeasuredBox itemKey={item.key} onHeight={onFittedHeight}>
-                {item.build()}
-              </MeasuredBox>
-            ) : built ? (
-              item.build()
-            ) : null}
+            <NearContext.Provider value={near}>
+              {fits ? (
+                <MeasuredBox itemKey={item.key} onHeight={onFittedHeight}>
+                  {item.build()}
+                </MeasuredBox>
+              ) : (
+                item.build()
+              )}
+            </NearContext.Provider>
           </div>
         );
       })}

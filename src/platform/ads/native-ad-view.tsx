@@ -287,6 +287,7 @@ function Stars({ rating, color }: { rating: number; color: Color }) {
   return (
     <span
       className="native-ad-rating"
+      role="img"
       aria-label={`Rated ${rating} of 5`}
       style={{ color: cssColor(color), fontSize: 12, letterSpacing: 1 }}
     >

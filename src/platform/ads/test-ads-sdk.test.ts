@@ -47,6 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   document.body.replaceChildren();
 });
 
@@ -75,17 +76,39 @@ describe('web test ads', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('the browser back button closes it like Close; it shows only once', async () => {
-    serve(200);
-    const ad = await loadInterstitial();
-    const events = recordEvents(ad);
-    ad.show();
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    expect(events).toEqual(['shown', 'impression', 'dismissed']);
-    expect(overlay()).toBeNull();
-    ad.show();
-    expect(events.at(-1)).toBe('showFailed');
-  });
+  // Close and Escape leave the ad's own history entry themselves; the browser's back button
+  // has already left it, and one more step back would leave the page the ad was shown over.
+  it.each([
+    { way: 'Close', close: () => overlay()!.querySelector('button')!.click(), backs: 1 },
+    {
+      way: 'Escape',
+      close: () =>
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+      backs: 1,
+    },
+    {
+      way: 'the back button',
+      close: () => window.dispatchEvent(new PopStateEvent('popstate', { state: null })),
+      backs: 0,
+    },
+  ])(
+    '$way closes it and steps back $backs time(s); it shows only once',
+    async ({ close, backs }) => {
+      serve(200);
+      const ad = await loadInterstitial();
+      const events = recordEvents(ad);
+      const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+      ad.show();
+      expect(document.activeElement).toBe(overlay()!.querySelector('button'));
+      close();
+      expect(events).toEqual(['shown', 'impression', 'dismissed']);
+      expect(overlay()).toBeNull();
+      ad.dispose();
+      expect(back).toHaveBeenCalledTimes(backs);
+      ad.show();
+      expect(events.at(-1)).toBe('showFailed');
+    },
+  );
 
   it('a banner draws its creative in its box once loaded; a failed one leaves the box empty', async () => {
     serve(200);

@@ -10,6 +10,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from './ads-sdk';
+import { overlayEntryState } from '../navigation/overlay-history';
 
 /** Where the house creatives are served, beside the app. */
 export const testAdCreatives = {
@@ -42,19 +43,21 @@ function asAdError(error: unknown): AdError {
   return { code: testAdErrorCodes.network, message: String(error) };
 }
 
-const overlayHistoryKey = 'testAdOverlay';
-
 /**
  * A full-screen house ad: an overlay above everything, pages and dialogs included, with the
  * creative, a "Test ad" label and a "Close" button. The browser's back button closes it too:
- * showing it adds a history entry of its own (same address), so going back lands on the entry
- * below, which the page stack already owns, and nothing but the overlay changes.
+ * showing it adds a history entry of its own (same address, marked as an overlay's), so going
+ * back lands on the entry below, which the page stack already owns, and nothing but the overlay
+ * changes. It is modal as a real one is: what lies behind takes no focus, Close has it, and
+ * Escape closes the ad as Close does.
  */
 class TestInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   private state: 'loaded' | 'showing' | 'done' = 'loaded';
   private overlay: HTMLElement | null = null;
   private ownsHistoryEntry = false;
+  /** What this ad made inert behind it, to be given back as it was. */
+  private madeInert: HTMLElement[] = [];
 
   constructor(
     readonly unitId: string,
@@ -71,10 +74,16 @@ class TestInterstitialAd implements InterstitialAd {
     }
     this.state = 'showing';
     this.overlay = this.buildOverlay();
+    this.madeInert = [...document.body.children].filter(
+      (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+    );
+    for (const element of this.madeInert) element.inert = true;
     document.body.append(this.overlay);
-    window.history.pushState({ [overlayHistoryKey]: true }, '');
+    window.history.pushState(overlayEntryState(), '');
     this.ownsHistoryEntry = true;
     window.addEventListener('popstate', this.onPopState);
+    // Heard first, and kept from what lies behind (a dialog there closes on Escape too).
+    document.addEventListener('keydown', this.onKeyDown, true);
     this.overlay.querySelector('button')?.focus();
     this.fullScreenContentCallback?.onShown?.(this);
     this.fullScreenContentCallback?.onImpression(this);
@@ -117,6 +126,13 @@ class TestInterstitialAd implements InterstitialAd {
     return overlay;
   }
 
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || this.state !== 'showing') return;
+    event.preventDefault();
+    event.stopPropagation();
+    this.dismiss();
+  };
+
   private readonly onPopState = (): void => {
     if (this.state !== 'showing') return;
     this.ownsHistoryEntry = false;
@@ -132,6 +148,9 @@ class TestInterstitialAd implements InterstitialAd {
 
   private takeDown(): void {
     window.removeEventListener('popstate', this.onPopState);
+    document.removeEventListener('keydown', this.onKeyDown, true);
+    for (const element of this.madeInert) element.inert = false;
+    this.madeInert = [];
     this.overlay?.remove();
     this.overlay = null;
     if (this.ownsHistoryEntry) {

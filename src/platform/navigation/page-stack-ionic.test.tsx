@@ -20,6 +20,7 @@ import {
   type PageStackOptions,
   type StackOutletProps,
 } from './page-stack-ionic';
+import { overlayEntryState } from './overlay-history';
 import { IonicStackOutlet } from './page-stack-outlet';
 
 function Counter({ title, guard }: { title: string; guard?: () => boolean }) {
@@ -429,6 +430,18 @@ describe('BrowserBackTrap', () => {
     trap.onPopState(new PopStateEvent('popstate', { state: null }));
     await vi.waitFor(() => expect(history.back).toHaveBeenCalledOnce());
     expect(history.pushState).toHaveBeenCalledTimes(3);
+  });
+
+  it('Forward onto the entry a closed overlay left behind goes back onto its own, asking nothing', () => {
+    const onBack = vi.fn(async () => 'popped' as const);
+    const history = { state: null, pushState: vi.fn(), back: vi.fn() };
+    const trap = new BrowserBackTrap(history as unknown as History, onBack);
+    trap.sync();
+    trap.onPopState(new PopStateEvent('popstate', { state: overlayEntryState() }));
+    expect(history.back).toHaveBeenCalledOnce();
+    trap.onPopState(new PopStateEvent('popstate', { state: { pageStackBackTrap: true } }));
+    expect(onBack).not.toHaveBeenCalled();
+    expect(history.pushState).toHaveBeenCalledOnce();
   });
 });
 

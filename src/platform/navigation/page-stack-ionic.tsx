@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { liveBackButton, type BackButton } from './back-button';
+import { isOverlayEntryState } from './overlay-history';
 import {
   BackGuardContext,
   BackGuardRegistry,
@@ -309,6 +310,12 @@ export class BrowserBackTrap {
   }
 
   readonly onPopState = (event: PopStateEvent): void => {
+    if (isOverlayEntryState(event.state)) {
+      // Forward onto the entry of an overlay that has closed since: back onto ours, as if
+      // Forward had had nowhere to go.
+      this.history.back();
+      return;
+    }
     if (isTrapState(event.state)) {
       // Forward again onto our entry.
       this.armed = true;

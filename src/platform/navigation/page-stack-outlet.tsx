@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Route, useParams } from 'react-router-dom';
 import { afterNextPaint, notLaterThan } from '../view/first-paint';
+import { tidyFocusReturns } from './focus-return';
 import { PageEntryScope, type IonicPageStack, type StackOutletProps } from './page-stack-ionic';
 
 /** Ionic's navigation, handed to the stack once the memory router is up. */
@@ -75,11 +76,13 @@ const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as
 
 /**
  * The stack's pages in Ionic's router outlet, with its transitions, keeping the pages below
- * mounted. It starts on the pages the stack holds when it first shows.
+ * mounted. It starts on the pages the stack holds when it first shows. Ionic's focus manager
+ * (`focusManagerPriority`) moves the focus between the pages it shows.
  */
 export function IonicStackOutlet({ stack, outletId, onShown, children }: StackOutletProps) {
   const [initialEntries] = useState(() => stack.pagePaths);
   useFirstPageShown(outletId, onShown);
+  useEffect(() => tidyFocusReturns(document), []);
   return (
     <IonReactMemoryRouter
       initialEntries={initialEntries}
