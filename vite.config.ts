@@ -5,7 +5,8 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appAssets } from './tools/app-assets.mjs';
+import { appAssets, readBuildAssets } from './tools/app-assets.mjs';
+import { firstFrame } from './tools/first-frame.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -106,6 +107,11 @@ export default defineConfig({
     react(),
     testAds(),
     ...appAssets({ sourceDir: `${root}src`, generatedDir, assetsDir }),
+    firstFrame({
+      splash: readBuildAssets(generatedDir).splash,
+      stylesheet: `${root}src/screens/splash-screen.css`,
+      assetsDir,
+    }),
     precompress(),
   ],
   publicDir: assetsDir,

@@ -61,6 +61,23 @@ describe('what the first frames draw with', () => {
     ]);
   });
 
+  it("fetches the app's code once the splash's pictures are in", async () => {
+    const timings = await app.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({
+        name: new URL(e.name).pathname,
+        initiatorType: (e as PerformanceResourceTiming).initiatorType,
+        startTime: e.startTime,
+        responseEnd: (e as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    const entry = timings.find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name));
+    const pictures = timings.filter(
+      (e) => e.initiatorType === 'link' && /\.(webp|png)$/.test(e.name),
+    );
+    expect(pictures).toHaveLength(2);
+    for (const picture of pictures) expect(entry!.startTime).toBeGreaterThan(picture.responseEnd);
+  });
+
   it('has the icon fonts in hand when the dashboard first shows its icons', async () => {
     const iconsAt = await app.page.evaluate(() => (window as { __iconsAt?: number }).__iconsAt);
     expect(iconsAt).toEqual(expect.any(Number));

@@ -48,7 +48,7 @@ async function serveStatic(dist: string): Promise<ServedApp> {
   return { baseUrl, close: () => new Promise((done) => server.close(() => done())) };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const dir of (process.env.PATH ?? '').split(':')) {

@@ -66,6 +66,20 @@ describe('code that cannot be fetched', () => {
     await splashGone(app);
   });
 
+  it('says so on the page\'s own first frame when the app\'s first script cannot come, and starts after "Try again"', async () => {
+    let offline = true;
+    app = await launchApp({
+      prepare: (context) => failRequests(context, chunk('index'), () => offline),
+    });
+    const { page } = app;
+    const frame = page.locator('#splash-first-frame');
+    await frame.getByText(codeMissing).waitFor({ timeout: 20_000 });
+    offline = false;
+    await frame.getByRole('button', { name: 'Try again' }).click();
+    await waitForHome(app);
+    await splashGone(app);
+  });
+
   it("comes to the home screen by itself once every chunk but the page's first is back, 7 s on", async () => {
     const start = Date.now();
     const first = /\/assets\/index-[\w-]+\.(js|css)$/;

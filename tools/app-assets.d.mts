@@ -5,9 +5,21 @@ export interface ConfiguredIcon {
   readonly fontFamily: string;
   readonly codePoint: number;
 }
+/** The splash's values, as the configuration module holds them; asset paths under the root. */
+export interface BuildSplash {
+  readonly image: string;
+  readonly screenSizedImage: string;
+  readonly logo: string;
+  /** 32-bit ARGB. */
+  readonly spinnerColor: number;
+  readonly spinnerSize: number;
+  readonly focalPoint: { readonly x: number; readonly y: number };
+  readonly imageSize: { readonly width: number; readonly height: number };
+}
 export interface BuildAssets {
   readonly icons: readonly ConfiguredIcon[];
   readonly preloadImages: readonly string[];
+  readonly splash: BuildSplash | null;
 }
 export function readBuildAssets(generatedDir: string): BuildAssets;
 export function iconCodePoints(

@@ -42,13 +42,17 @@ async function sourceFiles(dir) {
 
 /**
  * What the generator wrote beside the configuration module for the build (the icons it
- * configures, the pictures to preload); nothing for a module made by hand.
+ * configures, the pictures to preload, the splash's values); nothing for a module made by hand.
  */
 export function readBuildAssets(generatedDir) {
   const file = path.join(generatedDir, 'build-assets.json');
-  if (!existsSync(file)) return { icons: [], preloadImages: [] };
+  if (!existsSync(file)) return { icons: [], preloadImages: [], splash: null };
   const parsed = JSON.parse(readFileSync(file, 'utf8'));
-  return { icons: parsed.icons ?? [], preloadImages: parsed.preloadImages ?? [] };
+  return {
+    icons: parsed.icons ?? [],
+    preloadImages: parsed.preloadImages ?? [],
+    splash: parsed.splash ?? null,
+  };
 }
 
 /**

@@ -88,6 +88,7 @@ describe('preloaded pictures', () => {
     expect(readBuildAssets(path.join(os.tmpdir(), 'no-such-module'))).toEqual({
       icons: [],
       preloadImages: [],
+      splash: null,
     });
   });
 });

@@ -1,7 +1,9 @@
-/* global performance */
+/* global performance, window */
 // How fast the app starts: builds it, serves it with tools/serve.mjs (compressed, as `npm start`
-// does), and prints the start bundle's gzip size, the splash's first paint in a phone-sized
-// Chromium from a cold cache, and Lighthouse's mobile performance score with LCP and TBT.
+// does), and prints the start bundle's gzip size, the paints of the start in a phone-sized
+// Chromium from a cold cache (first contentful paint: the page's own first frame of the splash;
+// largest contentful paint; the app's splash in the page), and Lighthouse's mobile performance
+// score with FCP, LCP and TBT, each run and their medians.
 //
 //   node tools/bench-start.mjs [--dist dist] [--no-build] [--runs 5] [--cpu 1] [--lighthouse-runs 1]
 //
@@ -71,8 +73,12 @@ function serve() {
   });
 }
 
-// Installed before the app's scripts: notes the first frame painted with the splash in it.
+// Installed before the app's scripts: notes the first frame painted with the app's splash in it,
+// and every largest-contentful-paint candidate.
 const probe = `(() => {
+  window.__lcp = [];
+  new PerformanceObserver((list) => window.__lcp.push(...list.getEntries().map((e) => e.startTime)))
+    .observe({ type: 'largest-contentful-paint', buffered: true });
   const seen = () => {
     if (!document.querySelector('[data-testid="splash-screen"]')) return false;
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('splash-painted')));
@@ -110,6 +116,7 @@ async function splashPaint(browser, address) {
   const figures = await page.evaluate(() => ({
     splash: performance.getEntriesByName('splash-painted')[0].startTime,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcp: window.__lcp.at(-1) ?? NaN,
   }));
   await context.close();
   return figures;
@@ -139,6 +146,7 @@ function runLighthouse(address) {
   const result = JSON.parse(report);
   return {
     score: Math.round(result.categories.performance.score * 100),
+    fcp: result.audits['first-contentful-paint'].numericValue,
     lcp: result.audits['largest-contentful-paint'].numericValue,
     tbt: result.audits['total-blocking-time'].numericValue,
   };
@@ -162,18 +170,22 @@ try {
 
   const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
   const ms = (value) => `${Math.round(value)} ms`;
+  const mid = (list, key) => ms(median(list.map((item) => item[key])));
+  const audit = (a) =>
+    `performance ${a.score}, FCP ${ms(a.fcp)}, LCP ${ms(a.lcp)}, TBT ${ms(a.tbt)}`;
   console.log(`start bundle (gzip -9): ${kb(start.gzipBytes)} (budget ${kb(startBudgetBytes)})`);
   for (const file of start.files) console.log(`  ${file.file} ${kb(file.gzipBytes)}`);
   console.log(
-    `splash first paint, median of ${runs}${cpu > 1 ? ` at ${cpu}x CPU` : ''}: ` +
-      `${ms(median(paints.map((paint) => paint.splash)))} ` +
-      `(first contentful paint ${ms(median(paints.map((paint) => paint.fcp)))})`,
+    `paints, median of ${runs}${cpu > 1 ? ` at ${cpu}x CPU` : ''}: ` +
+      `first contentful paint ${mid(paints, 'fcp')}, largest contentful paint ${mid(paints, 'lcp')}, ` +
+      `app's splash ${mid(paints, 'splash')}`,
   );
+  audits.forEach((a, run) => console.log(`Lighthouse run ${run + 1}: ${audit(a)}`));
+  const scores = audits.map((a) => a.score);
   console.log(
     `Lighthouse ${lighthouse.split('@')[1]} mobile, median of ${lighthouseRuns}: ` +
-      `performance ${median(audits.map((audit) => audit.score))}, ` +
-      `LCP ${ms(median(audits.map((audit) => audit.lcp)))}, ` +
-      `TBT ${ms(median(audits.map((audit) => audit.tbt)))}`,
+      `performance ${median(scores)} (lowest ${Math.min(...scores)}), ` +
+      `FCP ${mid(audits, 'fcp')}, LCP ${mid(audits, 'lcp')}, TBT ${mid(audits, 'tbt')}`,
   );
 } finally {
   stop();

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '@generated/config';
 import type { AppConfig } from '../config/screens';
@@ -10,7 +11,10 @@ import { buildAppConfig, createStartUp, liveDeps } from './start-up';
 function attachRoot(config: AppConfig): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<AppRoot config={config} />);
+  // The page's first frame is already on the screen: the first render can be cut into short
+  // slices that leave the main thread free between them.
+  const root = createRoot(container);
+  startTransition(() => root.render(<AppRoot config={config} />));
 }
 
 /** How long the rest of the app waits at most for the splash to paint before it is fetched. */
@@ -29,4 +33,6 @@ export function main(): void {
   createStartUp(liveDeps(attachRoot)).startGuarded(config);
 }
 
-main();
+// The libraries set themselves up while this module is evaluated; the start runs in a task of
+// its own after that, so that neither holds the main thread long while the splash shows.
+setTimeout(main, 0);

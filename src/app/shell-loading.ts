@@ -104,9 +104,14 @@ let liveLoader: ShellLoader | null = null;
 /** The app's one loader, for the configuration the app runs with. */
 export function appShell(config: AppConfig): ShellLoader {
   if (!liveLoader) {
+    const fetchOutlet = retryingImport(() => import('../platform/navigation/page-stack-outlet'));
     const fetchShell = retryingImport(() => import('./app-shell'));
     const code = routeCode(config);
     liveLoader = new ShellLoader(async () => {
+      // The toolkit's outlet first, the rest of the shell in a later task: set up in one go, the
+      // two would hold the main thread for long while the splash turns.
+      await fetchOutlet();
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const shell = await fetchShell();
       await code.fetch(config.homeRoute);
       return shell.AppShellOutlet;

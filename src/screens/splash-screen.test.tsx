@@ -74,6 +74,45 @@ describe('SplashScreen', () => {
     );
   });
 
+  describe("the page's first frame over it", () => {
+    const renderSplash = () => {
+      const stack = { pushNamedAndRemoveAll: vi.fn() } as unknown as PageStack;
+      return render(
+        <PageStackContext.Provider value={stack}>
+          <SplashScreen splash={splash} home={home} />
+        </PageStackContext.Provider>,
+      );
+    };
+    const frame = () => document.getElementById('splash-first-frame');
+
+    beforeEach(() => {
+      document.body.insertAdjacentHTML('beforeend', '<div id="splash-first-frame"></div>');
+    });
+
+    afterEach(() => {
+      frame()?.remove();
+    });
+
+    it('stays until both pictures have painted, then goes', async () => {
+      const { container, unmount } = renderSplash();
+      const [picture, logo] = container.querySelectorAll('img');
+      fireEvent.load(picture);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(frame()).not.toBeNull();
+      fireEvent.load(logo);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(frame()).toBeNull();
+      unmount();
+    });
+
+    it('goes with the splash when that leaves first', () => {
+      const { unmount } = renderSplash();
+      expect(frame()).not.toBeNull();
+      unmount();
+      expect(frame()).toBeNull();
+    });
+  });
+
   it('says the code is missing, with "Try again", once told so, and stays', () => {
     const stack = { pushNamedAndRemoveAll: vi.fn() } as unknown as PageStack;
     const retry = vi.fn();

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '../platform/view/first-paint';
+import { keepInStepWithFirstFrame, removeFirstFrame } from '../platform/view/first-frame';
 import { screenSizedPath } from '../config/content';
 import type { ScreenConfig, SplashConfig } from '../config/content';
 import { cssColor } from '../platform/view/color';
@@ -9,7 +10,8 @@ import { liveSystemOverlays } from '../platform/system-overlays/system-overlays'
 import { SplashScreenState } from './splash-screen-state';
 import { alignedOffset, splashSpinnerAlignment } from './splash-spinner-alignment';
 import { CodeMissingLine } from './code-missing-line';
-import './splash-screen.css';
+// Its stylesheet, splash-screen.css, is in the page itself: the build inlines it there with the
+// splash's first frame, which the page paints before this code has arrived.
 
 const spinnerStroke = 4;
 const logoSize = 80;
@@ -52,11 +54,25 @@ export function SplashScreen({ splash, home, codeMissing = null }: SplashScreenP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The page's first frame lies over this splash until this one shows what it shows: the spinner
+  // turns in step with its twin there, and the frame goes once the pictures here have painted,
+  // or with this splash.
+  const spinner = useRef<SVGSVGElement>(null);
+  useLayoutEffect(() => {
+    keepInStepWithFirstFrame(spinner.current!, '.splash-screen__spinner');
+    return removeFirstFrame;
+  }, []);
+
   // Counted, not rendered: once both pictures have settled, the next paint shows them.
   const settled = useRef(0);
   const onSettled = () => {
     settled.current += 1;
-    if (settled.current === 2) void afterNextPaint().then(markPainted);
+    if (settled.current === 2) {
+      void afterNextPaint().then(() => {
+        removeFirstFrame();
+        markPainted();
+      });
+    }
   };
 
   const size = splash.spinnerSize;
@@ -80,6 +96,7 @@ export function SplashScreen({ splash, home, codeMissing = null }: SplashScreenP
         onSettled={onSettled}
       />
       <svg
+        ref={spinner}
         className="splash-screen__spinner"
         role="progressbar"
         aria-label="Loading"

@@ -55,6 +55,17 @@ describe('assets', () => {
       await fs.readFile(path.join(out.moduleDir, 'build-assets.json'), 'utf8'),
     );
     expect(wanted.preloadImages).toEqual([webp, config.splash().logo.path]);
+    // The page's first frame is drawn from these: the module's own splash values.
+    const s = config.splash();
+    expect(wanted.splash).toEqual({
+      image: splash,
+      screenSizedImage: webp,
+      logo: s.logo.path,
+      spinnerColor: s.spinnerColor,
+      spinnerSize: s.spinnerSize,
+      focalPoint: s.focalPoint,
+      imageSize: s.imageSize,
+    });
     const drawn = config
       .screens()
       .map((e) => e.screen.icon)

@@ -9,6 +9,9 @@ const srcDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 
 const icons = { dashboard: 0xf00a, gallery: 0xf302, about: 0xf129 };
 const iconFamily = 'FontAwesome5_Solid';
 
+/** Side of the splash spinner's box, in logical pixels. */
+const splashSpinnerSize = 40;
+
 const colorLiteral = (argb) => `0x${argb.toString(16).padStart(8, '0')}`;
 
 /** Import path from the module's folder to a file of src/, in the form TypeScript wants. */
@@ -273,7 +276,7 @@ export function moduleSource(plan, moduleDir) {
     w(`      new AssetImage(${str(s.imagePath)}),`);
     w(`      new AssetImage(${str(s.logoPath)}),`);
     w(`      ${colorLiteral(s.spinnerColor)},`);
-    w('      40,');
+    w(`      ${splashSpinnerSize},`);
     w(`      { x: ${s.focal[0]}, y: ${s.focal[1]} },`);
     w(`      { width: ${s.size.width}, height: ${s.size.height} },`);
     w('    ),');
@@ -364,14 +367,25 @@ export function moduleSource(plan, moduleDir) {
 
 /**
  * What the build needs to know of the app beyond its module: the icons the configuration draws
- * (the icon fonts are cut down to them) and the pictures the first screen shows (preloaded:
- * the splash's screen-sized picture and its logo).
+ * (the icon fonts are cut down to them), the pictures the first screen shows (preloaded: the
+ * splash's screen-sized picture and its logo), and the splash's values as the module holds them
+ * (the page draws its first frame from them, before any script).
  */
 export function buildAssets(plan) {
+  const s = plan.splash;
   return {
     icons: Object.values(icons).map((codePoint) => ({ fontFamily: iconFamily, codePoint })),
-    preloadImages: plan.splash
-      ? [screenSizedPath(plan.splash.imagePath), plan.splash.logoPath]
-      : [],
+    preloadImages: s ? [screenSizedPath(s.imagePath), s.logoPath] : [],
+    splash: s
+      ? {
+          image: s.imagePath,
+          screenSizedImage: screenSizedPath(s.imagePath),
+          logo: s.logoPath,
+          spinnerColor: s.spinnerColor,
+          spinnerSize: splashSpinnerSize,
+          focalPoint: { x: s.focal[0], y: s.focal[1] },
+          imageSize: { width: s.size.width, height: s.size.height },
+        }
+      : null,
   };
 }
