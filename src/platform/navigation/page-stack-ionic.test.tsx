@@ -81,7 +81,9 @@ function browserBack() {
 
 async function tap(text: string) {
   const button = await screen.findByText(text);
-  act(() => button.click());
+  // Asynchronous, so that an opening through the gate, which answers on a later turn of the
+  // microtask queue, pushes its page inside the act.
+  await act(async () => button.click());
 }
 
 const settle = () => act(async () => {});
