@@ -13,7 +13,7 @@ import { CodeMissingLine } from '../screens/code-missing-line';
 import { CodeStatusContext, type CodeStatus } from './code-status';
 import { openFailures } from './open-failures';
 import { buildRouteTable, initialRoute, routeCode, splashRoute } from './route-table';
-import { appShell, useShellState, type ShellLoader } from './shell-loading';
+import { appShell, type ShellLoader } from './shell-loading';
 
 const appConfigKey = scopeKey<AppConfig>('AppConfig');
 
@@ -70,7 +70,7 @@ function ScopedApp({ navigatorKey, crashRouteObserver, backButton }: ScopedAppPr
   const [code] = useState(() => routeCode(config));
   const loader = appShell(config);
   useEffect(() => loader.start(), [loader]);
-  const shell = useShellState(loader);
+  const shell = useHolderState(loader);
   const start = initialRoute(config);
 
   useLayoutEffect(() => {

@@ -1,8 +1,9 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { AppConfig } from '../config/screens';
 import { debugLog } from '../platform/debug-log/debug-log';
 import { retryingImport } from '../platform/module-loading/retrying-import';
 import type { StackOutletProps } from '../platform/navigation/page-stack-ionic';
+import { StateHolder } from '../platform/state/state-holder';
 import { preloadScreens, routeCode } from './route-table';
 
 export interface ShellState {
@@ -11,6 +12,10 @@ export interface ShellState {
   /** The last try to fetch it failed, and it is still missing. */
   readonly failed: boolean;
 }
+
+// The two states without the code, one object each: a failed try after a failed try is no news.
+const notYet: ShellState = { outlet: null, failed: false };
+const missing: ShellState = { outlet: null, failed: true };
 
 export interface ShellTimers {
   setTimeout(run: () => void, ms: number): unknown;
@@ -32,9 +37,7 @@ export const maxRetryMs = 5000;
  * until it comes; `tryNow` (the splash's "Try again") does not wait for the next turn. Once it
  * has come, the code of the other screens follows, so that none waits for it when it opens.
  */
-export class ShellLoader {
-  private current: ShellState = { outlet: null, failed: false };
-  private readonly listeners = new Set<() => void>();
+export class ShellLoader extends StateHolder<ShellState> {
   private started = false;
   private trying = false;
   private retry: unknown = null;
@@ -44,10 +47,8 @@ export class ShellLoader {
     private readonly fetchCode: () => Promise<ComponentType<StackOutletProps>>,
     private readonly preloadRest: () => Promise<unknown> = () => Promise.resolve(),
     private readonly timers: ShellTimers = liveTimers,
-  ) {}
-
-  get state(): ShellState {
-    return this.current;
+  ) {
+    super(notYet);
   }
 
   /** The first call decides when the first try starts: once `after` has resolved. */
@@ -59,7 +60,7 @@ export class ShellLoader {
 
   /** Tries at once, unless the code is here or a try is under way. */
   readonly tryNow = (): void => {
-    if (this.current.outlet || this.trying) return;
+    if (this.state.outlet || this.trying) return;
     this.started = true;
     if (this.retry !== null) this.timers.clearTimeout(this.retry);
     this.retry = null;
@@ -67,7 +68,7 @@ export class ShellLoader {
     this.fetchCode().then(
       (outlet) => {
         this.trying = false;
-        this.set({ outlet, failed: false });
+        this.emit({ outlet, failed: false });
         this.preloadRest().catch((error: unknown) => {
           // Each page fetches its code again when it opens.
           debugLog(`Screens not fetched ahead: ${String(error)}`);
@@ -76,7 +77,7 @@ export class ShellLoader {
       (error: unknown) => {
         this.trying = false;
         debugLog(`App code not fetched: ${String(error)}`);
-        this.set({ outlet: null, failed: true });
+        this.emit(missing);
         const wait = this.nextWaitMs;
         this.nextWaitMs = Math.min(wait * 2, maxRetryMs);
         this.retry = this.timers.setTimeout(() => {
@@ -86,17 +87,6 @@ export class ShellLoader {
       },
     );
   };
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private set(state: ShellState): void {
-    if (state.outlet === this.current.outlet && state.failed === this.current.failed) return;
-    this.current = state;
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 let liveLoader: ShellLoader | null = null;
@@ -118,11 +108,4 @@ export function appShell(config: AppConfig): ShellLoader {
     }, preloadScreens);
   }
   return liveLoader;
-}
-
-export function useShellState(loader: ShellLoader): ShellState {
-  return useSyncExternalStore(
-    (listener) => loader.subscribe(listener),
-    () => loader.state,
-  );
 }
