@@ -3,15 +3,9 @@
  * toolkit's part of the app says so on the page that stayed, once per failed opening.
  */
 export class OpenFailures {
-  private count = 0;
   private readonly listeners = new Set<() => void>();
 
-  get failures(): number {
-    return this.count;
-  }
-
   add(): void {
-    this.count += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
