@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchApp, waitFor, type AppSession } from './harness';
+import { launchApp, type AppSession } from './harness';
+import { onTop, topPage } from './pages';
 
-/** The page on top (the drawer is an ion-page too, but no page frame). */
-const topPage = '.page-frame:not(.ion-page-hidden)';
 const dashboard = `${topPage} .dashboard-screen`;
 const appBar = `${dashboard} .dashboard-app-bar`;
 
@@ -68,17 +67,6 @@ const titleOpacity = (page: Page) =>
 
 function visibleText(page: Page, text: string): Locator {
   return page.locator(topPage).getByText(text, { exact: true }).first();
-}
-
-/** Waits until the page transition is over and the page on top has this title. */
-async function onTop(page: Page, title: string): Promise<void> {
-  const topTitle = () =>
-    page.evaluate((selector) => {
-      const shown = [...document.querySelectorAll(selector)];
-      if (shown.length !== 1) return null;
-      return shown[0].querySelector('ion-title')?.textContent?.trim() ?? null;
-    }, topPage);
-  await waitFor(async () => (await topTitle()) === title, 10_000, `"${title}" on top`);
 }
 
 async function goBack(page: Page): Promise<void> {

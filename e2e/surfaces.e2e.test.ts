@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import type { Locator, Page } from 'playwright-core';
 import { launchApp, type AppSession } from './harness';
+import { topPage } from './pages';
 
-const topPage = '.page-frame:not(.ion-page-hidden)';
 const dashboard = `${topPage} .dashboard-screen`;
 /** The browser's own face of a button that no stylesheet has painted. */
 const buttonFace = 'rgb(239, 239, 239)';
