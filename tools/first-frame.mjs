@@ -24,7 +24,7 @@ const escapeAttribute = (text) =>
     .replace(/>/g, '&gt;');
 
 /** CSS form of an ARGB colour, as the app writes it. */
-export function cssColor(argb) {
+function cssColor(argb) {
   const a = ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(4))})`;
 }
@@ -77,7 +77,7 @@ export function firstFrameMarkup(splash, { base, assetsDir }) {
 }
 
 /** A stylesheet's text without its comments and the spaces around its punctuation. */
-export function compactCss(text) {
+function compactCss(text) {
   return text
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/\s+/g, ' ')
@@ -90,7 +90,7 @@ export function compactCss(text) {
 export const codeMissingText = 'The app could not be loaded. Is the device online?';
 
 /** The longest the app's code waits for the first frame's pictures before it is fetched. */
-export const picturesWaitMs = 1500;
+const picturesWaitMs = 1500;
 
 /**
  * A script that fetches the app's entry module once the first frame's pictures are on the
@@ -100,7 +100,7 @@ export const picturesWaitMs = 1500;
  * painted (element timing) it waits for that report; elsewhere for two frames after the
  * pictures have loaded.
  */
-export function deferredEntry(entry) {
+function deferredEntry(entry) {
   const attributes = Object.entries(entry)
     .map(([name, value]) => `s.setAttribute(${JSON.stringify(name)}, ${JSON.stringify(value)});`)
     .join(' ');
