@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
-import { setDebugLogHook } from '../platform/debug-log/debug-log';
+import { captureDebugLog } from '../platform/debug-log/debug-log.double';
 import { codeMissingText } from '../screens/code-missing-line';
 import { lazyScreen } from './lazy-screen';
 import { ScreenBoundary } from './screen-boundary';
 
 describe('ScreenBoundary', () => {
-  beforeEach(() => setDebugLogHook(() => {}));
+  beforeEach(() => {
+    captureDebugLog();
+  });
   afterEach(() => {
     vi.restoreAllMocks();
-    setDebugLogHook((line) => console.log(line));
   });
 
   it('shows a page whose code did not come as the line with "Try again", which fetches again', async () => {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { setDebugLogHook } from '../platform/debug-log/debug-log';
+import { captureDebugLog } from '../platform/debug-log/debug-log.double';
 import type { StackOutletProps } from '../platform/navigation/page-stack-ionic';
 import { firstRetryMs, maxRetryMs, ShellLoader } from './shell-loading';
 
@@ -11,12 +11,10 @@ describe('ShellLoader', () => {
   let logged: string[];
   beforeEach(() => {
     vi.useFakeTimers();
-    logged = [];
-    setDebugLogHook((line) => logged.push(line));
+    logged = captureDebugLog();
   });
   afterEach(() => {
     vi.useRealTimers();
-    setDebugLogHook((line) => console.log(line));
   });
 
   it('tries again, sooner at first, until the code comes, then fetches the other screens', async () => {
