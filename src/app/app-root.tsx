@@ -81,7 +81,7 @@ function ScopedApp({ navigatorKey, crashRouteObserver, backButton }: ScopedAppPr
   return (
     <AppConfigContext.Provider value={config}>
       <TrackedRouteMark cubit={cubit} />
-      <CodeStatusScope cubit={cubit} loader={loader} failed={shell.failed}>
+      <CodeStatusScope cubit={cubit} loader={loader}>
         <PageStackHost
           navigatorKey={navigatorKey}
           routes={routes}
@@ -112,20 +112,15 @@ function openFailed(route: string, error: unknown): void {
 function CodeStatusScope({
   cubit,
   loader,
-  failed,
   children,
 }: {
   readonly cubit: NavigationCubit;
   readonly loader: ShellLoader;
-  readonly failed: boolean;
   readonly children: ReactNode;
 }) {
   const { routeName } = useHolderState(cubit);
-  const missing = failed && routeName !== splashRoute;
-  const status = useMemo<CodeStatus>(
-    () => ({ missing, retry: () => loader.tryNow() }),
-    [missing, loader],
-  );
+  const missing = useHolderState(loader).failed && routeName !== splashRoute;
+  const status = useMemo<CodeStatus>(() => ({ missing, retry: loader.tryNow }), [missing, loader]);
   return <CodeStatusContext.Provider value={status}>{children}</CodeStatusContext.Provider>;
 }
 
